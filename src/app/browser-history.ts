@@ -1,0 +1,36 @@
+// The app's history shows in the browser's: hash addresses, and the browser's own back
+// button goes back one step as the app's back does.
+import type { HistoryPort, Navigation } from './navigation'
+
+interface Entry {
+  brenlowIndex: number
+}
+
+export function browserHistory(): HistoryPort & { connect(nav: Navigation): void } {
+  let expectedPops = 0
+  return {
+    push: (address, index) => history.pushState({ brenlowIndex: index } satisfies Entry, '', `#${address}`),
+    replace: (address, index) => history.replaceState({ brenlowIndex: index } satisfies Entry, '', `#${address}`),
+    back() {
+      expectedPops++
+      history.back()
+    },
+    connect(nav) {
+      window.addEventListener('popstate', (event) => {
+        if (expectedPops > 0) {
+          expectedPops--
+          return
+        }
+        const index = (event.state as Partial<Entry> | null)?.brenlowIndex
+        const address = location.hash.replace(/^#/, '') || '/'
+        if (typeof index === 'number') nav.historyMoved(index, address)
+        else nav.openAddress(address)
+      })
+    },
+  }
+}
+
+export function addressFromHash(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/') ? hash : '/tab/home'
+}

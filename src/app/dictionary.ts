@@ -1,0 +1,41 @@
+import { isRecord } from './values'
+import type { Store } from './store'
+import type { Service } from './service'
+import type { Dictionary } from './context'
+
+/** The stored dictionary, or null when none is stored. A damaged one reads as empty. */
+export function readDictionary(store: Store): Dictionary | null {
+  const raw = store.get('Dict')
+  if (raw === null) return null
+  try {
+    const value: unknown = JSON.parse(raw)
+    return isRecord(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A dictionary text; a missing or non-text member shows as empty text. */
+export function lookup(dict: Dictionary | null, key: string): string {
+  const value = dict?.[key]
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return ''
+}
+
+export function isRightToLeft(dict: Dictionary | null): boolean {
+  return lookup(dict, 'DIRECTION').toLowerCase() === 'rtl'
+}
+
+/**
+ * Loads one language's dictionary and stores it with its language id, whatever the answer's
+ * `result`. An answer without a `data` object is not a dictionary: it is dropped like a
+ * failure, so the texts in use are never replaced by nothing. Resolves to whether it was stored.
+ */
+export async function loadDictionary(store: Store, service: Service, langId: string): Promise<boolean> {
+  const outcome = await service.get('get_data_language.php', { lang_id: langId })
+  if (!outcome.ok || !isRecord(outcome.answer.data)) return false
+  store.set('language_changed', langId)
+  store.set('Dict', JSON.stringify(outcome.answer.data))
+  return true
+}

@@ -1,0 +1,238 @@
+// Navigation: the history of addresses, the live screen instances, going back, app restart.
+// Forward navigation always builds afresh; going back shows a kept screen as it was left.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet } from './context'
+
+export interface ScreenModule {
+  controller: (ctx: ScreenContext) => object
+  view: Component
+}
+
+export interface ScreenRow {
+  id: ScreenId
+  /** Address pattern; a part beginning with a colon is a parameter. */
+  path: string
+  controller: string
+  kept: boolean
+  tab: boolean
+  load: () => Promise<ScreenModule>
+}
+
+export interface ScreenInstance {
+  key: number
+  row: ScreenRow
+  address: string
+  params: Params
+  alive: boolean
+  ctrl: object | null
+  view: Component | null
+  /** The tab bar's controller, for a screen inside the tabs. */
+  tabs: object | null
+  sheets: Sheet[]
+}
+
+export const HOME_ADDRESS = '/tab/home'
+
+function partsOf(path: string): string[] {
+  return path.split('/').filter((part) => part !== '')
+}
+
+function decode(part: string): string | null {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    return null
+  }
+}
+
+/** The screen at an address and its parameters; an address that matches no screen leads home. */
+export function matchAddress(rows: readonly ScreenRow[], address: string): { row: ScreenRow; params: Params; address: string } {
+  const wanted = partsOf(address.split('?')[0] ?? '')
+  for (const row of rows) {
+    const pattern = partsOf(row.path)
+    if (pattern.length !== wanted.length) continue
+    const params: Params = {}
+    let matches = true
+    pattern.forEach((part, i) => {
+      const value = decode(wanted[i] ?? '')
+      if (value === null) matches = false
+      else if (part.startsWith(':')) params[part.slice(1)] = value
+      else if (part !== value) matches = false
+    })
+    if (matches) return { row, params, address: addressOf(row, params) }
+  }
+  const home = rows.find((row) => row.path === HOME_ADDRESS)
+  if (!home) throw new Error('the screen map has no home screen')
+  return { row: home, params: {}, address: HOME_ADDRESS }
+}
+
+/** The address of a screen with its parameters, each percent-encoded. */
+export function addressOf(row: ScreenRow, params: Params = {}): string {
+  return row.path.replace(/:([a-z_]+)/g, (_m, name: string) => encodeURIComponent(params[name] ?? ''))
+}
+
+/** How the navigation history shows outside the app (the browser's own history). */
+export interface HistoryPort {
+  push(address: string, index: number): void
+  replace(address: string, index: number): void
+  back(): void
+}
+
+export interface ContextFactory {
+  (instance: ScreenInstance, nav: Navigation): ScreenContext
+}
+
+export interface NavigationOptions {
+  rows: readonly ScreenRow[]
+  makeContext: ContextFactory
+  /** Builds the tab bar's controller for a screen inside the tabs. */
+  makeTabs?: (ctx: ScreenContext, instance: ScreenInstance) => object
+  history?: HistoryPort
+  /** Called after every screen build (direction, title). */
+  onBuilt?: (instance: ScreenInstance) => void
+}
+
+export interface Navigation extends NavPort {
+  readonly state: { history: string[]; instances: ScreenInstance[]; current: ScreenInstance | null }
+  start(address: string): void
+  openAddress(address: string): void
+  /** The browser went back (index given) or forward to an address. */
+  historyMoved(index: number, address: string): void
+  /** Resolves once every screen build started so far has its controller. */
+  idle(): Promise<void>
+  rowOf(id: ScreenId): ScreenRow
+}
+
+export function createNavigation(options: NavigationOptions): Navigation {
+  const { rows, makeContext, makeTabs, history, onBuilt } = options
+  const state = reactive({
+    history: [] as string[],
+    instances: shallowReactive([]) as ScreenInstance[],
+    current: null as ScreenInstance | null,
+  })
+  let nextKey = 1
+  let pending: Promise<void> = Promise.resolve()
+
+  function rowOf(id: ScreenId): ScreenRow {
+    const row = rows.find((r) => r.id === id)
+    if (!row) throw new Error(`unknown screen ${id}`)
+    return row
+  }
+
+  function discard(instance: ScreenInstance | null): void {
+    if (!instance) return
+    instance.alive = false
+    const i = state.instances.indexOf(instance)
+    if (i >= 0) state.instances.splice(i, 1)
+  }
+
+  function build(address: string): void {
+    const match = matchAddress(rows, address)
+    const instance: ScreenInstance = reactive({
+      key: nextKey++,
+      row: markRaw(match.row),
+      address: match.address,
+      params: match.params,
+      alive: true,
+      ctrl: null,
+      view: null,
+      tabs: null,
+      sheets: [],
+    }) as ScreenInstance
+    state.history[state.history.length - 1] = match.address
+    state.instances.push(instance)
+    state.current = instance
+    const loading = match.row.load().then(
+      (module) => {
+        if (!instance.alive) return
+        const ctx = makeContext(instance, nav)
+        if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
+        if (!instance.alive) return
+        instance.ctrl = markRaw(module.controller(ctx))
+        instance.view = markRaw(module.view)
+        onBuilt?.(instance)
+      },
+      () => {
+        // a chunk that fails to load (an update on the server) leaves the page empty; back still works
+      },
+    )
+    pending = pending.then(() => loading)
+  }
+
+  /** Leaves the current screen: a kept screen stays alive behind the next one. */
+  function leave(keep: boolean): void {
+    const current = state.current
+    if (current && !(keep && current.row.kept)) discard(current)
+    else if (current) current.sheets.forEach((sheet) => sheet.isOpen && sheet.close())
+  }
+
+  function openAddress(address: string, openOptions: OpenOptions = {}, fromHistory = false): void {
+    const target = matchAddress(rows, address).address
+    const top = state.history.length - 1
+    if (openOptions.replace && top >= 0) {
+      leave(false)
+      state.history[top] = target
+      history?.replace(target, top)
+    } else if (top >= 0 && state.history[top] === target) {
+      leave(false)
+    } else {
+      leave(true)
+      state.history.push(target)
+      if (!fromHistory) history?.push(target, state.history.length - 1)
+    }
+    build(target)
+  }
+
+  function goBack(fromHistory: boolean): void {
+    if (state.history.length <= 1) return
+    discard(state.current)
+    state.history.pop()
+    if (!fromHistory) history?.back()
+    const address = state.history[state.history.length - 1]
+    const kept = [...state.instances].reverse().find((instance) => instance.alive && instance.address === address)
+    if (kept) {
+      state.current = kept
+      onBuilt?.(kept)
+    } else if (address !== undefined) {
+      build(address)
+    }
+  }
+
+  const nav: Navigation = {
+    state,
+    rowOf,
+    open(id, params = {}, openOptions = {}) {
+      openAddress(addressOf(rowOf(id), params), openOptions)
+    },
+    openAddress: (address) => openAddress(address),
+    back: () => goBack(false),
+    historyMoved(index, address) {
+      const top = state.history.length - 1
+      if (index < top) for (let i = top; i > index && state.history.length > 1; i--) goBack(true)
+      else if (index > top) openAddress(address, {}, true)
+    },
+    restart() {
+      for (const instance of [...state.instances]) discard(instance)
+      const address = state.history[state.history.length - 1] ?? HOME_ADDRESS
+      build(address)
+    },
+    start(address) {
+      for (const instance of [...state.instances]) discard(instance)
+      const target = matchAddress(rows, address).address
+      state.history.splice(0, state.history.length, target)
+      history?.replace(target, 0)
+      build(target)
+    },
+    get canGoBack() {
+      return state.history.length > 1
+    },
+    idle: async () => {
+      let seen: Promise<void>
+      do {
+        seen = pending
+        await seen
+      } while (seen !== pending)
+    },
+  }
+  return nav
+}

@@ -1,0 +1,57 @@
+// Service HTML is outside input. Both modes go through DOMPurify; neither ever runs script.
+import DOMPurify from 'dompurify'
+
+export type RichTextMode = 'sanitised' | 'as-sent'
+
+const FRAME_ATTRS = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'width', 'height']
+
+let hooked = false
+
+function sameOrigin(src: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(src, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+function installHooks(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      // a link must never replace the app in its own web view
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+    if (node.tagName === 'IFRAME') {
+      const src = node.getAttribute('src') ?? ''
+      if (!/^https?:\/\//i.test(src) && !(src.startsWith('/') && !src.startsWith('//'))) {
+        node.remove()
+        return
+      }
+      node.removeAttribute('srcdoc')
+      node.setAttribute(
+        'sandbox',
+        sameOrigin(src) ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation allow-popups',
+      )
+    }
+  })
+}
+
+export function sanitizeHtml(html: unknown, mode: RichTextMode): string {
+  if (typeof html !== 'string' || html === '') return ''
+  installHooks()
+  if (mode === 'sanitised') {
+    return DOMPurify.sanitize(html, {
+      FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math'],
+      FORBID_ATTR: ['style'],
+    })
+  }
+  return DOMPurify.sanitize(html, {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: [...FRAME_ATTRS, 'target'],
+    FORBID_TAGS: ['form', 'object', 'embed', 'frame', 'frameset'],
+    FORBID_ATTR: ['srcdoc'],
+  })
+}

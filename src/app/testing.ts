@@ -1,0 +1,193 @@
+// Fakes for controller tests: a service that records every request and answers from a
+// table, an in-memory store, and ports that record what the screen asked of them.
+import type { DevicePort, NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet, SoundName } from './context'
+import type { Answer, Body, Outcome, Query, RequestOptions, Service } from './service'
+import { memoryStore, type Store, type StoreKey } from './store'
+import { lookup } from './dictionary'
+import { createSheet } from './ui-state'
+
+export interface SentRequest {
+  method: 'GET' | 'POST'
+  path: string
+  query?: Query
+  body?: Body
+  overlay: boolean
+  /** The body as it goes on the wire (field order included). */
+  bodyText?: string
+}
+
+/** An answer for a path: an object (the answer), 'fail' (transport failure), or a function of the request. */
+export type Reply = Answer | 'fail' | ((request: SentRequest) => Answer | 'fail')
+
+export interface FakeService extends Service {
+  sent: SentRequest[]
+  /** The requests to a path, in order. */
+  to(path: string): SentRequest[]
+  /** Sets the reply for a path (kept for every later request to it). */
+  reply(path: string, reply: Reply): void
+  /** Holds the answers of a path until `release(path)`, to test late or out-of-order answers. */
+  hold(path: string): void
+  release(path: string): Promise<void>
+  /** Waits until every answer given so far has been handled. */
+  settle(): Promise<void>
+}
+
+export function fakeService(replies: Record<string, Reply> = {}): FakeService {
+  const table = new Map<string, Reply>(Object.entries(replies))
+  const held = new Map<string, (() => void)[]>()
+  const sent: SentRequest[] = []
+  let inFlight: Promise<unknown>[] = []
+
+  function answerFor(request: SentRequest): Outcome {
+    const reply = table.get(request.path)
+    const value = typeof reply === 'function' ? reply(request) : reply
+    if (value === undefined || value === 'fail') return { ok: false }
+    return { ok: true, answer: structuredClone(value) }
+  }
+
+  function send(request: SentRequest): Promise<Outcome> {
+    sent.push(request)
+    const holding = held.get(request.path)
+    if (holding) {
+      return new Promise<Outcome>((resolve) =>
+        holding.push(() => {
+          const done = Promise.resolve().then(() => answerFor(request))
+          inFlight.push(done)
+          resolve(done)
+        }),
+      )
+    }
+    const done = Promise.resolve().then(() => answerFor(request))
+    inFlight.push(done)
+    return done
+  }
+
+  const service: FakeService = {
+    sent,
+    to: (path) => sent.filter((r) => r.path === path),
+    reply: (path, reply) => void table.set(path, reply),
+    hold: (path) => void held.set(path, held.get(path) ?? []),
+    async release(path) {
+      const waiting = held.get(path) ?? []
+      held.delete(path)
+      waiting.forEach((go) => go())
+      await service.settle()
+    },
+    async settle() {
+      for (let round = 0; round < 20; round++) {
+        const pending = inFlight
+        inFlight = []
+        await Promise.all(pending)
+        // let the handlers that awaited these answers run, and any request they send
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        if (inFlight.length === 0) return
+      }
+    },
+    get(path: string, query?: Query, options?: RequestOptions) {
+      return send({ method: 'GET', path, query, overlay: options?.overlay !== false })
+    },
+    post(path: string, body?: Body, options?: RequestOptions) {
+      return send({
+        method: 'POST',
+        path,
+        body,
+        query: options?.query,
+        overlay: options?.overlay !== false,
+        bodyText: body === undefined ? undefined : JSON.stringify(body, (_k, v: unknown) => (v === undefined ? null : v)),
+      })
+    },
+  }
+  return service
+}
+
+export interface NavCall {
+  op: 'open' | 'back' | 'restart'
+  id?: ScreenId
+  params?: Params
+  options?: OpenOptions
+}
+
+export interface FakeContext extends ScreenContext {
+  service: FakeService
+  navCalls: NavCall[]
+  alerts: { title: string; text: string; html: boolean }[]
+  systemAlerts: string[]
+  sounds: SoundName[]
+  overlayShown: boolean
+  sheets: Sheet[]
+  /** Marks the screen as left: later answers must not touch its state. */
+  leave(): void
+}
+
+export interface FakeContextOptions {
+  store?: Store | Partial<Record<StoreKey, string>>
+  dict?: Record<string, string> | null
+  replies?: Record<string, Reply>
+  params?: Params
+  canGoBack?: boolean
+}
+
+/** A dictionary whose every text is its own key, so tests can see which key a screen shows. */
+export const KEY_DICT = new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? key : undefined), has: () => true }) as Record<string, string>
+
+export function fakeContext(options: FakeContextOptions = {}): FakeContext {
+  const store = options.store && 'get' in options.store ? (options.store as Store) : memoryStore((options.store ?? {}) as Partial<Record<StoreKey, string>>)
+  if (options.dict !== null && store.get('Dict') === null) store.set('Dict', JSON.stringify(options.dict ?? {}))
+  let alive = true
+  let dict: Record<string, unknown> | null = null
+  const navCalls: NavCall[] = []
+  const nav: NavPort = {
+    open: (id, params, openOptions) => void navCalls.push({ op: 'open', id, params, options: openOptions }),
+    back: () => void navCalls.push({ op: 'back' }),
+    restart: () => void navCalls.push({ op: 'restart' }),
+    canGoBack: options.canGoBack ?? true,
+  }
+  const device: DevicePort = { playSound: (name) => void ctx.sounds.push(name) }
+  const ctx: FakeContext = {
+    store,
+    service: fakeService(options.replies),
+    nav,
+    device,
+    settings: { API_URL: 'https://service.test/api/', VIEWER_URL: 'https://viewer.test/view' },
+    params: options.params ?? {},
+    get alive() {
+      return alive
+    },
+    navCalls,
+    alerts: [],
+    systemAlerts: [],
+    sounds: [],
+    overlayShown: false,
+    sheets: [],
+    ui: {
+      overlay: {
+        show: () => void (ctx.overlayShown = true),
+        hide: () => void (ctx.overlayShown = false),
+        get visible() {
+          return ctx.overlayShown
+        },
+      },
+      alert: (title, text, alertOptions) => void ctx.alerts.push({ title, text, html: alertOptions?.html === true }),
+      systemAlert: (text) => void ctx.systemAlerts.push(text),
+    },
+    guard(openOptions) {
+      const raw = store.get('Dict')
+      if (raw === null) {
+        navCalls.push({ op: 'open', id: 'setlanguage', params: {}, options: openOptions })
+        return false
+      }
+      dict = options.dict === undefined || options.dict === null ? (JSON.parse(raw) as Record<string, unknown>) : options.dict
+      return true
+    },
+    t: (key) => lookup(dict, key),
+    sheet() {
+      const sheet = createSheet()
+      ctx.sheets.push(sheet)
+      return sheet
+    },
+    leave() {
+      alive = false
+    },
+  }
+  return ctx
+}

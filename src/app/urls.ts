@@ -1,0 +1,21 @@
+// Addresses from the service load only when they are http(s); anything else loads nothing.
+
+export function safeHttpUrl(value: unknown, base?: string): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null
+  try {
+    const url = new URL(value.trim(), base ?? (typeof location === 'undefined' ? undefined : location.href))
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+/** A colour value for a style, or null: only colour syntax, never anything that could add declarations. */
+export function safeColor(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const v = value.trim()
+  if (/^#[0-9a-f]{3,8}$/i.test(v)) return v
+  if (/^(rgb|rgba|hsl|hsla)\(\s*[0-9.,%\s/+-]+\)$/i.test(v)) return v
+  if (/^[a-z]{3,30}$/i.test(v)) return v
+  return null
+}

@@ -1,0 +1,8 @@
+declare const __BRENLOW_API_URL__: string
+declare const __BRENLOW_VIEWER_URL__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

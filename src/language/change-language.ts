@@ -1,0 +1,29 @@
+// `change_language`: choose another interface language; the app restarts in it.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../app/context'
+import { loadDictionary } from '../app/dictionary'
+import { languagesOf, type Language } from './languages'
+
+export function change_language_Ctrl(ctx: ScreenContext) {
+  ctx.guard()
+  const stored = ctx.store.get('language_changed')
+  const state = reactive({ languages: [] as Language[], selected: null as string | null })
+
+  void ctx.service.post('get_language.php', undefined, { overlay: false }).then((outcome) => {
+    if (!ctx.alive) return
+    state.languages = languagesOf(outcome)
+    if (state.languages.length) state.selected = stored
+  })
+
+  function select(id: string): void {
+    state.selected = id
+  }
+
+  async function change(): Promise<void> {
+    // with no choice (the stored language missing from the list) the service is asked for language 0
+    const stored = await loadDictionary(ctx.store, ctx.service, state.selected ?? '0')
+    if (stored) ctx.nav.restart()
+  }
+
+  return { state, t: ctx.t, select, change, GoBack: () => ctx.nav.back() }
+}

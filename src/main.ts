@@ -1,0 +1,65 @@
+// Start-up: settings, store, back button, screen map and the first screen; then, once the
+// device is ready, the keyboard settings and the push token.
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import { Capacitor } from '@capacitor/core'
+import App from './App.vue'
+import { application } from './app/settings'
+import { createStore, localStorageBackend, memoryStore, type Store, type StoreBackend } from './app/store'
+import { httpService } from './app/service'
+import { createUi } from './app/ui-state'
+import { createRuntime } from './app/runtime'
+import { screens } from './app/screens'
+import { addressFromHash, browserHistory } from './app/browser-history'
+import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
+import { RUNTIME } from './app/ui/inject'
+import './theme.css'
+
+async function openStore(): Promise<Store> {
+  let backend: StoreBackend
+  if (Capacitor.isNativePlatform()) {
+    const { preferencesBackend } = await import('./app/preferences-store')
+    backend = preferencesBackend()
+  } else {
+    try {
+      backend = localStorageBackend(window.localStorage)
+    } catch {
+      return memoryStore()
+    }
+  }
+  return createStore(await backend.load(), backend)
+}
+
+async function start(): Promise<void> {
+  const store = await openStore()
+  const ui = createUi()
+  const history = browserHistory()
+  const runtime = createRuntime({
+    store,
+    service: httpService({ baseUrl: application.API_URL, overlay: ui.overlay }),
+    ui,
+    device: webDevice(),
+    settings: application,
+    rows: screens,
+    history,
+    setDirection: (rtl) => {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr'
+    },
+  })
+  history.connect(runtime.nav)
+  void installBackButton(runtime.backButton)
+
+  const app = createApp(App)
+  app.use(IonicVue, { hardwareBackButton: false, mode: 'md' })
+  app.provide(RUNTIME, runtime)
+  app.mount('#app')
+  runtime.nav.start(addressFromHash())
+
+  const ready = () => {
+    void setUpKeyboard().catch(() => undefined)
+    void setUpPush(store).catch(() => undefined)
+  }
+  ready()
+}
+
+void start()
