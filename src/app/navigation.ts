@@ -3,11 +3,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet } from './context'
 
-export interface ScreenModule {
-  controller: (ctx: ScreenContext) => object
-  view: Component
-}
-
 export interface ScreenRow {
   id: ScreenId
   /** Address pattern; a part beginning with a colon is a parameter. */
@@ -15,7 +10,10 @@ export interface ScreenRow {
   controller: string
   kept: boolean
   tab: boolean
-  load: () => Promise<ScreenModule>
+  /** The screen controller's factory. */
+  create: (ctx: ScreenContext) => object
+  /** The view, loaded on demand. */
+  view: () => Promise<{ default: Component }>
 }
 
 export interface ScreenInstance {
@@ -98,7 +96,7 @@ export interface Navigation extends NavPort {
   openAddress(address: string): void
   /** The browser went back (index given) or forward to an address. */
   historyMoved(index: number, address: string): void
-  /** Resolves once every screen build started so far has its controller. */
+  /** Resolves once every screen built so far has its view. */
   idle(): Promise<void>
   rowOf(id: ScreenId): ScreenRow
 }
@@ -111,6 +109,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
     current: null as ScreenInstance | null,
   })
   let nextKey = 1
+  const views = new Map<ScreenId, Promise<Component>>()
   let pending: Promise<void> = Promise.resolve()
 
   function rowOf(id: ScreenId): ScreenRow {
@@ -142,21 +141,32 @@ export function createNavigation(options: NavigationOptions): Navigation {
     state.history[state.history.length - 1] = match.address
     state.instances.push(instance)
     state.current = instance
-    const loading = match.row.load().then(
-      (module) => {
-        if (!instance.alive) return
-        const ctx = makeContext(instance, nav)
-        if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
-        if (!instance.alive) return
-        instance.ctrl = markRaw(module.controller(ctx))
-        instance.view = markRaw(module.view)
-        onBuilt?.(instance)
+    const ctx = makeContext(instance, nav)
+    if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
+    // the controller runs its opening steps now; it may itself open another screen
+    const ctrl = match.row.create(ctx)
+    if (!instance.alive) return
+    instance.ctrl = markRaw(ctrl)
+    onBuilt?.(instance)
+    const loading = loadView(match.row).then(
+      (view) => {
+        if (instance.alive) instance.view = view
       },
       () => {
-        // a chunk that fails to load (an update on the server) leaves the page empty; back still works
+        // a chunk that fails to load (the app was updated on the server) leaves the page empty; back still works
+        views.delete(match.row.id)
       },
     )
     pending = pending.then(() => loading)
+  }
+
+  function loadView(row: ScreenRow): Promise<Component> {
+    let view = views.get(row.id)
+    if (!view) {
+      view = row.view().then((module) => markRaw(module.default))
+      views.set(row.id, view)
+    }
+    return view
   }
 
   /** Leaves the current screen: a kept screen stays alive behind the next one. */
