@@ -105,7 +105,9 @@ describe('badge', () => {
 
 describe('back button', () => {
   it('under the loading overlay does nothing', async () => {
-    await app.fault('get_language.php', 'delay', 1500)
+    // one overlay for all requests: the first answer hides it, so both opening requests are slow
+    await app.fault('get_language.php', 'delay', 3000)
+    await app.fault('get_data_language.php', 'delay', 3000)
     const page = await app.open()
     await page.getByRole('progressbar').waitFor()
     await app.backButton()
