@@ -109,7 +109,7 @@ describe('back button', () => {
     await app.fault('get_language.php', 'delay', 3000)
     await app.fault('get_data_language.php', 'delay', 3000)
     const page = await app.open()
-    await page.getByRole('progressbar').waitFor()
+    await page.locator('.loading-overlay').waitFor()
     await app.backButton()
     await page.getByRole('button', { name: 'English' }).waitFor()
     expect(page.url()).toContain('#/setlanguage')
