@@ -19,3 +19,17 @@ export function safeColor(value: unknown): string | null {
   if (/^[a-z]{3,30}$/i.test(v)) return v
   return null
 }
+
+/**
+ * The sandbox for a frame that shows a service page (video player, document viewer). A page
+ * from the app's own origin loses that origin, so it can never script the app around it.
+ */
+export function frameSandbox(address: string): string {
+  let sameOrigin = false
+  try {
+    sameOrigin = typeof location !== 'undefined' && new URL(address, location.href).origin === location.origin
+  } catch {
+    sameOrigin = false
+  }
+  return sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation allow-popups'
+}

@@ -1,8 +1,18 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { text } from '../app/values'
 
+// No dictionary guard: the title comes in the address, already in the user's language.
 export function open_content_Ctrl(ctx: ScreenContext) {
-  ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const { content_id, content_type, table, title } = ctx.params
+  const state = reactive({ title: title ?? '', content: null as string | null })
+
+  async function load(): Promise<void> {
+    const outcome = await ctx.service.post('get_content.php', { id: content_id, content_type, table })
+    // the answer's `result` is not looked at: whatever `content` comes is shown
+    if (ctx.alive && outcome.ok) state.content = text(outcome.answer.content)
+  }
+
+  void load()
+  return { state, GoBack: () => ctx.nav.back() }
 }
