@@ -24,7 +24,7 @@ function open(reply: Reply = { result: 1, objective: objective() }, store: Recor
 describe('the objective screen', () => {
   it.each([
     { who: 'a signed-in pupil', store: { id: '5' }, person: '5', student: '5' },
-    { who: 'nobody', store: {}, person: null, student: null },
+    { who: 'nobody', store: {} as Record<string, string>, person: null, student: null },
   ])('asks for the objective and bookmarks it for $who', async ({ store, person, student }) => {
     const { ctx, ctrl } = open(undefined, store)
     await ctx.service.settle()
