@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, reactive } from 'vue'
+import type { ScreenContext, ScreenId } from './context'
+import type { ScreenRow } from './navigation'
+import { createRuntime } from './runtime'
+import { memoryStore } from './store'
+import { createUi } from './ui-state'
+import { fakeService } from './testing'
+
+const View = defineComponent({ render: () => null })
+
+/** A screen that counts its builds and remembers a value typed into it. */
+function counting(builds: Record<string, number>, id: string) {
+  return (ctx: ScreenContext) => {
+    const key = ctx.params.course_id ? `course ${ctx.params.course_id}` : id
+    builds[key] = (builds[key] ?? 0) + 1
+    return { state: reactive({ typed: '' }), sheet: ctx.sheet() }
+  }
+}
+
+function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' })) {
+  const builds: Record<string, number> = {}
+  const pushed: string[] = []
+  const row = (id: ScreenId, path: string, kept: boolean, create = counting(builds, id)): ScreenRow => ({
+    id,
+    path,
+    controller: id,
+    kept,
+    tab: id.startsWith('tabs.'),
+    create,
+    view: async () => ({ default: View }),
+  })
+  const guarded = (ctx: ScreenContext) => {
+    builds[ctx.params.id ?? 'guarded'] = 1
+    ctx.guard({ replace: true })
+    return {}
+  }
+  const rows = [
+    row('tabs.home', '/tab/home', false),
+    row('tabs.account', '/tab/account', false),
+    row('course', '/course/:course_id/', true),
+    row('cart', '/cart', false),
+    row('setlanguage', '/setlanguage', true),
+    row('login', '/login', true, guarded),
+  ]
+  const ui = createUi(() => undefined)
+  let direction = ''
+  const runtime = createRuntime({
+    store,
+    service: fakeService(),
+    ui,
+    device: { playSound: () => undefined },
+    settings: { API_URL: '/', VIEWER_URL: '/' },
+    rows,
+    history: { push: (a) => void pushed.push(a), replace: () => undefined, back: () => void pushed.push('back') },
+    setDirection: (rtl) => void (direction = rtl ? 'rtl' : 'ltr'),
+  })
+  runtime.nav.start('/tab/home')
+  const nav = runtime.nav
+  const current = () => nav.state.current!
+  const ctrl = () => current().ctrl as { state: { typed: string }; sheet: { isOpen: boolean; open(): void } }
+  return { runtime, nav, ui, builds, pushed, current, ctrl, direction: () => direction, store }
+}
+
+describe('navigation', () => {
+  it('keeps a kept screen as it was left behind a forward step, and builds a plain one afresh', () => {
+    const { nav, ctrl, builds, current } = setUp()
+    nav.open('course', { course_id: '12' })
+    ctrl().state.typed = 'kept'
+    nav.open('cart')
+    nav.back()
+    expect(current().address).toBe('/course/12/')
+    expect(ctrl().state.typed).toBe('kept')
+    expect(builds['course 12']).toBe(1)
+    nav.back()
+    expect(builds['tabs.home']).toBe(2) // home built again: tab screens are never kept
+  })
+
+  it('builds a kept screen afresh on every forward step, and adds no entry for the screen shown', () => {
+    const { nav, builds } = setUp()
+    nav.open('course', { course_id: '5' })
+    nav.open('course', { course_id: '5' })
+    expect(nav.state.history).toEqual(['/tab/home', '/course/5/'])
+    expect(builds['course 5']).toBe(2)
+  })
+
+  it('restarts by discarding every screen, kept or not, leaving the history', () => {
+    const { nav, builds, current } = setUp()
+    nav.open('course', { course_id: '1' })
+    nav.open('cart')
+    nav.restart()
+    expect(nav.state.history).toEqual(['/tab/home', '/course/1/', '/cart'])
+    expect(nav.state.instances).toHaveLength(1)
+    nav.back()
+    expect(current().address).toBe('/course/1/')
+    expect(builds['course 1']).toBe(2)
+  })
+
+  it('never goes back past the first entry', () => {
+    const { nav, pushed } = setUp()
+    nav.back()
+    expect(nav.state.history).toEqual(['/tab/home'])
+    expect(pushed).toEqual([])
+    expect(nav.canGoBack).toBe(false)
+  })
+
+  it.each([
+    ['/nowhere', '/tab/home'],
+    ['/course/12/', '/course/12/'],
+    ['/course/12', '/course/12/'],
+    ['/course/a%2Fb/', '/course/a%2Fb/'],
+  ])('opens %s at %s', (address, expected) => {
+    const { nav, current } = setUp()
+    nav.openAddress(address)
+    expect(current().address).toBe(expected)
+  })
+
+  it('encodes parameters so one cannot add path parts', () => {
+    const { nav, current } = setUp()
+    nav.open('course', { course_id: '1/../../cart' })
+    expect(current().row.id).toBe('course')
+    expect(current().params.course_id).toBe('1/../../cart')
+  })
+
+  it('the guard of the sign-in screen replaces its own entry with the language screen', () => {
+    const { nav, current } = setUp(memoryStore())
+    nav.open('login')
+    expect(current().row.id).toBe('setlanguage')
+    expect(nav.state.history).toEqual(['/tab/home', '/setlanguage'])
+  })
+
+  it('lays out right to left when the dictionary says so', () => {
+    const { direction, nav, store } = setUp()
+    expect(direction()).toBe('rtl')
+    store.set('Dict', '{}')
+    nav.open('cart')
+    expect(direction()).toBe('ltr')
+  })
+})
+
+describe('back button', () => {
+  it('closes a sheet, then a pop-up, does nothing under the overlay, then goes back', () => {
+    const { runtime, nav, ui, ctrl, current } = setUp()
+    nav.open('course', { course_id: '3' })
+    ctrl().sheet.open()
+    ui.alert('Message Box', 'Hello')
+    ui.overlay.show()
+
+    runtime.backButton()
+    expect(ctrl().sheet.isOpen).toBe(false)
+    expect(ui.state.alerts).toHaveLength(1)
+
+    runtime.backButton()
+    expect(ui.state.alerts).toHaveLength(0)
+
+    runtime.backButton()
+    expect(current().row.id).toBe('course')
+
+    ui.overlay.hide()
+    runtime.backButton()
+    expect(current().row.id).toBe('tabs.home')
+  })
+
+  it('keeps pop-ups across navigation and restart', () => {
+    const { nav, ui } = setUp()
+    ui.alert('Message Box', 'Thank you')
+    nav.open('cart')
+    nav.restart()
+    expect(ui.state.alerts.map((a) => a.text)).toEqual(['Thank you'])
+  })
+})

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { bodyText, httpService, queryString } from './service'
+
+function overlay() {
+  const events: string[] = []
+  return { events, show: () => void events.push('show'), hide: () => void events.push('hide') }
+}
+
+function respond(status: number, body: string) {
+  return vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status }))
+}
+
+describe('request conventions', () => {
+  it('percent-encodes query values and sends absent values as "null"', () => {
+    expect(queryString({ class_id: 0, person_id: null, course_language_id: undefined })).toBe('?class_id=0&person_id=null&course_language_id=null')
+    expect(queryString({ teacher_id: '3&user_id=1' })).toBe('?teacher_id=3%26user_id%3D1')
+    expect(queryString({})).toBe('')
+  })
+
+  it('keeps the body field order and sends absent values as null', () => {
+    expect(bodyText({ email_phone: 'a', password: ' p ', token: undefined })).toBe('{"email_phone":"a","password":" p ","token":null}')
+  })
+
+  it('sends a GET to the base address with its query, and a POST with a JSON text body and no headers', async () => {
+    const fetch = respond(200, '{"result":1}')
+    const service = httpService({ baseUrl: 'https://s.test/api/', overlay: overlay(), fetch })
+    await service.get('courses1.php', { class_id: 2 })
+    await service.post('login.php', { email_phone: 'x' })
+    await service.post('logout.php', undefined, { query: { person_id: '5' } })
+    expect(fetch.mock.calls.map(([url, init]) => [url, init?.method, init?.body, init?.headers])).toEqual([
+      ['https://s.test/api/courses1.php?class_id=2', 'GET', undefined, undefined],
+      ['https://s.test/api/login.php', 'POST', '{"email_phone":"x"}', undefined],
+      ['https://s.test/api/logout.php?person_id=5', 'POST', undefined, undefined],
+    ])
+  })
+
+  it.each([
+    ['a JSON object', 200, '{"result":0,"message":"no"}', { ok: true, answer: { result: 0, message: 'no' } }],
+    ['a 201 answer', 201, '{"result":1}', { ok: true, answer: { result: 1 } }],
+    ['an HTTP 500', 500, '{"result":1}', { ok: false }],
+    ['an HTTP 404', 404, 'not found', { ok: false }],
+    ['malformed JSON', 200, '{"result": 1, "data": [', { ok: false }],
+    ['a JSON array', 200, '[1,2]', { ok: false }],
+    ['JSON null', 200, 'null', { ok: false }],
+  ])('answers %s as expected and hides the overlay', async (_name, status, body, expected) => {
+    const o = overlay()
+    const service = httpService({ baseUrl: '/', overlay: o, fetch: respond(status, body) })
+    await expect(service.get('x.php')).resolves.toEqual(expected)
+    expect(o.events).toEqual(['show', 'hide'])
+  })
+
+  it('turns a refused connection into a failure, never a throw', async () => {
+    const o = overlay()
+    const fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const service = httpService({ baseUrl: '/', overlay: o, fetch })
+    await expect(service.post('x.php', {})).resolves.toEqual({ ok: false })
+    expect(o.events).toEqual(['show', 'hide'])
+  })
+
+  it('gives up after the time-out, as a failure, so the overlay never stays up', async () => {
+    vi.useFakeTimers()
+    try {
+      const o = overlay()
+      const fetch = vi.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      const service = httpService({ baseUrl: '/', overlay: o, fetch })
+      const pending = service.get('slow.php')
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(o.events).toEqual(['show'])
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(pending).resolves.toEqual({ ok: false })
+      expect(o.events).toEqual(['show', 'hide'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('leaves the overlay alone when asked to', async () => {
+    const o = overlay()
+    const service = httpService({ baseUrl: '/', overlay: o, fetch: respond(200, '{"result":1}') })
+    await service.post('get_language.php', undefined, { overlay: false })
+    expect(o.events).toEqual([])
+  })
+})
