@@ -1,8 +1,46 @@
+// `contactusCtrl`: a message to the staff; a guest also gives an e-mail address.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { resultIs } from '../app/values'
+import { NO_INTERNET } from './texts'
+
+export const PLEASE_FILL = 'Please fill Data'
+export const SENT = 'Message Sent!'
+export const NOT_SENT = 'Message not Sent!'
+
+/** A stored id that is the text "null" names nobody: it counts as not signed in. */
+function signedIn(id: string | null): boolean {
+  return id !== null && id !== 'null'
+}
 
 export function contactusCtrl(ctx: ScreenContext) {
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const state = reactive({
+    showEmail: !signedIn(ctx.store.get('id')),
+    email: '',
+    text: '',
+    message: '',
+    sent: false,
+  })
+
+  function say(message: string, sent = false): void {
+    state.message = message
+    state.sent = sent
+  }
+
+  async function send_messaage(): Promise<void> {
+    const id = ctx.store.get('id')
+    const email = signedIn(id) ? 'nothing' : state.email.trim()
+    const message = state.text
+    if (email === '' || message === '') return say(PLEASE_FILL)
+    const outcome = await ctx.service.post('send_message.php', { email, message, person_id: id })
+    if (!ctx.alive) return
+    if (!outcome.ok) return say(NO_INTERNET)
+    if (!resultIs(outcome.answer, 1)) return say(NOT_SENT)
+    state.email = ''
+    state.text = ''
+    say(SENT, true)
+  }
+
+  return { state, t: ctx.t, myGoBack: () => ctx.nav.back(), send_messaage }
 }
