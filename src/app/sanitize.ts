@@ -19,6 +19,8 @@ function installHooks(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const style = node.getAttribute('style')
+    if (style && /javascript:|expression\s*\(|behavior\s*:|-moz-binding/i.test(style)) node.removeAttribute('style')
     if (node.tagName === 'A') {
       // a link must never replace the app in its own web view
       node.setAttribute('target', '_blank')
