@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type DemoServer } from '../src/server'
+import { DICTIONARIES } from '../seed/dictionary'
+
+let server: DemoServer
+
+beforeAll(() => {
+  server = buildServer({ dbFile: ':memory:', testMode: true })
+})
+afterAll(() => server.app.close())
+
+const get = (url: string) => server.app.inject({ method: 'GET', url }).then((r) => ({ status: r.statusCode, json: r.json() as Record<string, unknown> }))
+const post = (url: string, payload?: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'POST', url, payload, headers }).then((r) => ({ status: r.statusCode, body: r.body }))
+
+describe('languages and pages', () => {
+  it('lists the three languages in order, by GET and by POST without body', async () => {
+    const names = [{ id: 1, name: 'العربية' }, { id: 2, name: 'English' }, { id: 3, name: 'Français' }]
+    expect((await get('/api/get_language.php')).json).toEqual({ result: 1, data: names })
+    expect(JSON.parse((await post('/api/get_language.php')).body)).toEqual({ result: 1, data: names })
+  })
+
+  it.each([1, 2, 3])('gives the whole dictionary of language %i', async (id) => {
+    const { json } = await get(`/api/get_data_language.php?lang_id=${id}`)
+    expect(json.data).toEqual(DICTIONARIES[id])
+  })
+
+  it.each(['0', '9', 'null', '1 OR 1=1'])('refuses an unknown language %s', async (id) => {
+    const { json } = await get(`/api/get_data_language.php?lang_id=${encodeURIComponent(id)}`)
+    expect(json.result).toBe(0)
+    expect(json.data).toBeUndefined()
+  })
+
+  it('serves the three information pages; page 2 with a frame', async () => {
+    for (const id of [1, 2, 3]) expect((await get(`/api/page.php?page_id=${id}`)).json.result).toBe(1)
+    expect(String((await get('/api/page.php?page_id=2')).json.content)).toContain('<iframe')
+    expect((await get('/api/page.php?page_id=4')).json.result).toBe(0)
+  })
+})
+
+describe('request bodies and origins', () => {
+  it('reads a JSON body sent as plain text or as JSON alike', async () => {
+    const plain = await post('/api/missed_announcements_count.php', '{"user_id":"1"}', { 'content-type': 'text/plain;charset=UTF-8' })
+    const json = await post('/api/missed_announcements_count.php', '{"user_id":1}', { 'content-type': 'application/json' })
+    expect(JSON.parse(plain.body)).toEqual({ result: 1, missed_anouncements_count: 3 })
+    expect(JSON.parse(json.body)).toEqual({ result: 1, missed_anouncements_count: 3 })
+  })
+
+  it('answers a guest or a broken body with result 0', async () => {
+    expect(JSON.parse((await post('/api/missed_announcements_count.php', '{"user_id":null}')).body).result).toBe(0)
+    expect(JSON.parse((await post('/api/missed_announcements_count.php', '{oops')).body).result).toBe(0)
+  })
+
+  it('answers the CORS preflight of any origin', async () => {
+    const r = await server.app.inject({ method: 'OPTIONS', url: '/api/login.php', headers: { origin: 'https://app.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+    expect(r.statusCode).toBe(204)
+    expect(r.headers['access-control-allow-origin']).toBe('*')
+    expect(String(r.headers['access-control-allow-methods'])).toContain('POST')
+  })
+})
+
+describe('fault switch', () => {
+  it.each([
+    ['http500', 500, null],
+    ['result0', 200, { result: 0 }],
+    ['malformed', 200, 'bad'],
+  ] as const)('%s', async (kind, status, expected) => {
+    await server.app.inject({ method: 'POST', url: '/__test/fault', payload: JSON.stringify({ path: 'get_language.php', kind }) })
+    const r = await server.app.inject({ method: 'GET', url: '/api/get_language.php' })
+    expect(r.statusCode).toBe(status)
+    if (expected === 'bad') expect(() => JSON.parse(r.body)).toThrow()
+    else if (expected) expect(r.json()).toMatchObject(expected)
+    await server.app.inject({ method: 'POST', url: '/__test/clear' })
+    expect((await get('/api/get_language.php')).json.result).toBe(1)
+  })
+
+  it('is off outside test mode', async () => {
+    const plain = buildServer({ dbFile: ':memory:' })
+    const r = await plain.app.inject({ method: 'POST', url: '/__test/fault', payload: '{"path":"x","kind":"drop"}' })
+    expect(r.statusCode).toBe(404)
+    await plain.app.close()
+  })
+
+  it('reset brings back the seeded data', async () => {
+    server.db.prepare('INSERT INTO announcement_seen (user_id, announcement_id) SELECT 1, id FROM announcements').run()
+    expect(JSON.parse((await post('/api/missed_announcements_count.php', '{"user_id":"1"}')).body).missed_anouncements_count).toBe(0)
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(JSON.parse((await post('/api/missed_announcements_count.php', '{"user_id":"1"}')).body).missed_anouncements_count).toBe(3)
+  })
+})
