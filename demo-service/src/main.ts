@@ -1,4 +1,4 @@
-// Starts the demo service: `npm run demo -- [--fresh] [--test] [--port N] [--data DIR]`.
+// Starts the demo service: `npm run demo -- [--fresh] [--test] [--port N] [--data DIR] [--app DIR]`.
 import { join } from 'node:path'
 import { APP_DIR, buildServer } from './server'
 import { DEMO_ACCOUNT } from '../seed/accounts'
@@ -18,7 +18,7 @@ const { app } = buildServer({
   dbFile: join(dataDir, testMode ? `test-${process.pid}.sqlite` : 'demo.sqlite'),
   fresh: args.includes('--fresh') || testMode,
   testMode,
-  appDir: APP_DIR,
+  appDir: option('--app') ?? APP_DIR,
 })
 
 app.listen({ port, host }).then(

@@ -1,0 +1,47 @@
+// Shared by the benchmarks: the bench build, a demo service in test mode on a free port, medians.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export const ROOT = new URL('..', import.meta.url).pathname
+export const APP_OUT = join(ROOT, 'dist-bench')
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+    server.on('error', reject)
+  })
+}
+
+/** Starts the demo service in test mode (fault switch on) serving the bench build. */
+export async function startDemo() {
+  const port = await freePort()
+  const data = mkdtempSync(join(tmpdir(), 'brenlow-bench-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts', '--test', '--port', String(port), '--data', data, '--app', APP_OUT], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('demo service on') && resolve())
+    child.on('exit', (code) => reject(new Error(`demo service exited (${code})`)))
+  })
+  const base = `http://127.0.0.1:${port}`
+  return {
+    base,
+    fault: (path, kind, ms) => fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ path, kind, ms }) }),
+    async stop() {
+      child.kill('SIGTERM')
+      await new Promise((resolve) => child.once('exit', resolve))
+      rmSync(data, { recursive: true, force: true })
+    },
+  }
+}
