@@ -1,8 +1,115 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import type { Outcome } from '../app/service'
+import { idOf, records, resultIs, sameId, text, type Id } from '../app/values'
+import { safeHttpUrl } from '../app/urls'
+
+export interface CommentRow {
+  id: Id | null
+  person_id: Id | null
+  full_name: string
+  /** Only an http(s) address. */
+  profile_pic: string | null
+  comment: string
+}
+
+const TRY_AGAIN = 'Please try again'
+const NO_INTERNET = 'No internet connection!'
+
+function readComments(value: unknown): CommentRow[] {
+  return records(value).map((c) => ({
+    id: idOf(c.id),
+    person_id: idOf(c.person_id),
+    full_name: text(c.full_name),
+    profile_pic: safeHttpUrl(c.profile_pic),
+    comment: text(c.comment),
+  }))
+}
+
+const keyOf = (comment: CommentRow) => text(comment.id)
 
 export function course_comments_Ctrl(ctx: ScreenContext) {
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const state = reactive({
+    comments: [] as CommentRow[],
+    /** The signed-in user's id as read at the last loading; null for a guest. */
+    userId: null as string | null,
+    picture: null as string | null,
+    message: '',
+    /** The text of the new-comment box. */
+    newComment: '',
+    /** The edit box of each own comment in editing, by comment id. */
+    edits: {} as Record<string, string>,
+  })
+
+  async function load(): Promise<void> {
+    state.userId = ctx.store.get('id')
+    const outcome = await ctx.service.post('course_comments.php', { course_id: ctx.params.course_id, user_id: state.userId })
+    if (!ctx.alive) return
+    if (!outcome.ok) {
+      state.message = NO_INTERNET
+    } else if (!resultIs(outcome.answer, 1)) {
+      state.message = TRY_AGAIN
+    } else {
+      state.comments = readComments(outcome.answer.comments)
+      state.picture = safeHttpUrl(outcome.answer.profile_pic)
+      state.message = ''
+      // a comment that is gone takes its edit box with it; the other boxes keep their text
+      const present = new Set(state.comments.map(keyOf))
+      for (const key of Object.keys(state.edits)) if (!present.has(key)) delete state.edits[key]
+    }
+  }
+
+  /** A change went through: true. Otherwise the alert tells why and the screen keeps the user's text. */
+  function changed(outcome: Outcome): boolean {
+    if (outcome.ok && resultIs(outcome.answer, 1)) return true
+    ctx.ui.alert('Message Box', outcome.ok ? TRY_AGAIN : NO_INTERNET)
+    return false
+  }
+
+  const isOwn = (comment: CommentRow) => state.userId !== null && sameId(comment.person_id, state.userId)
+
+  async function add_comment(): Promise<void> {
+    if (state.newComment === '') return
+    const outcome = await ctx.service.post('add_course_comment.php', { course_id: ctx.params.course_id, user_id: ctx.store.get('id'), comment: state.newComment })
+    if (!ctx.alive || !changed(outcome)) return
+    state.newComment = ''
+    await load()
+  }
+
+  async function update_comment(comment: CommentRow): Promise<void> {
+    const key = keyOf(comment)
+    if (!(key in state.edits)) return
+    const outcome = await ctx.service.post('update_course_comment.php', { user_id: ctx.store.get('id'), comment: state.edits[key], comment_id: comment.id })
+    if (!ctx.alive || !changed(outcome)) return
+    delete state.edits[key]
+    await load()
+  }
+
+  async function delete_comment(comment: CommentRow): Promise<void> {
+    const outcome = await ctx.service.post('delete_course_comment.php', { comment_id: comment.id })
+    if (!ctx.alive || !changed(outcome)) return
+    await load()
+  }
+
+  void load()
+  return {
+    state,
+    t: ctx.t,
+    signedIn: () => state.userId !== null,
+    /** The `POST` button is enabled while the box holds text. */
+    canPost: () => state.newComment !== '',
+    isOwn,
+    isEditing: (comment: CommentRow) => keyOf(comment) in state.edits,
+    GoBack: () => ctx.nav.back(),
+    add_comment,
+    edit_comment(comment: CommentRow): void {
+      if (isOwn(comment) && comment.id !== null) state.edits[keyOf(comment)] = comment.comment
+    },
+    cancel_edit(comment: CommentRow): void {
+      delete state.edits[keyOf(comment)]
+    },
+    update_comment,
+    delete_comment,
+  }
 }
