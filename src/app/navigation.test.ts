@@ -21,7 +21,7 @@ function counting(builds: Record<string, number>, id: string) {
 function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' })) {
   const builds: Record<string, number> = {}
   const pushed: string[] = []
-  const row = (id: ScreenId, path: string, kept: boolean, create = counting(builds, id)): ScreenRow => ({
+  const row = (id: ScreenId, path: string, kept: boolean, create: ScreenRow['create'] = counting(builds, id)): ScreenRow => ({
     id,
     path,
     controller: id,

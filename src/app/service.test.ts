@@ -7,7 +7,7 @@ function overlay() {
 }
 
 function respond(status: number, body: string) {
-  return vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status }))
+  return vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(body, { status }))
 }
 
 describe('request conventions', () => {
@@ -64,7 +64,7 @@ describe('request conventions', () => {
     try {
       const o = overlay()
       const fetch = vi.fn(
-        (_url: string, init?: RequestInit) =>
+        (_url: RequestInfo | URL, init?: RequestInit) =>
           new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
       )
       const service = httpService({ baseUrl: '/', overlay: o, fetch })
