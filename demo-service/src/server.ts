@@ -128,7 +128,7 @@ export function buildServer(options: ServerOptions): DemoServer {
   }
 
   const roots = [options.appDir, PUBLIC_DIR].filter((dir): dir is string => !!dir && existsSync(dir))
-  if (roots.length) void app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'], cacheControl: false })
+  if (roots.length) void app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'], cacheControl: false, preCompressed: true })
 
   app.addHook('onClose', async () => db.close())
   return { app, db, faults }
