@@ -1,8 +1,79 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { num, text } from '../app/values'
+
+const ANSWER_TEXTS: Record<number, string> = {
+  0: 'Invalid_username_or_password',
+  2: 'account_already_opened',
+  3: 'account_blocked',
+}
 
 export function LoginCtrl(ctx: ScreenContext) {
-  ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  ctx.guard({ replace: true })
+  // a signed-in user never stays here; after a guard that left this screen there is nothing to forward
+  if (ctx.alive && ctx.store.get('id') !== null) ctx.nav.open('tabs.home', {}, { replace: true })
+
+  const state = reactive({
+    email_phone: '',
+    password: '',
+    /** Shown on the screen and at the top of the forgotten-password sheet. */
+    message: '',
+    email: '',
+    forgot_password_modal: ctx.sheet(),
+  })
+  const canSignIn = computed(() => state.email_phone.trim() !== '' && state.password !== '')
+
+  async function login(): Promise<void> {
+    if (!canSignIn.value) return
+    const outcome = await ctx.service.post('login.php', {
+      email_phone: state.email_phone.trim(),
+      password: state.password,
+      token: ctx.store.get('token'),
+    })
+    if (!outcome.ok) {
+      if (ctx.alive) state.message = ctx.t('NO_INTERNET')
+      return
+    }
+    const result = num(outcome.answer.result)
+    // a sign-in answer without an id cannot sign anybody in
+    if (result === 1 && text(outcome.answer.id) !== '') {
+      ctx.store.set('id', text(outcome.answer.id))
+      ctx.store.set('fullname', text(outcome.answer.fullname))
+      ctx.nav.restart()
+      return
+    }
+    const key = ANSWER_TEXTS[result]
+    if (ctx.alive && key) state.message = ctx.t(key)
+  }
+
+  async function Get_password(): Promise<void> {
+    const email = state.email
+    if (email === '') {
+      ctx.ui.alert('Alert Message', 'Please fill email')
+      return
+    }
+    const outcome = await ctx.service.post('forget_password.php', { email })
+    if (!ctx.alive) return
+    if (!outcome.ok) {
+      state.message = 'No internet connection!'
+    } else if (num(outcome.answer.result) === 1) {
+      state.email = ''
+      state.message = 'Message Sent!'
+      ctx.ui.systemAlert('Message Sent!')
+    } else {
+      state.message = 'Message not Sent!'
+    }
+  }
+
+  return {
+    state,
+    t: ctx.t,
+    canSignIn,
+    myGoBack: () => ctx.nav.back(),
+    login,
+    signup: () => ctx.nav.open('signup'),
+    open_modal_forgot_password: () => state.forgot_password_modal.open(),
+    close_modal_forgot_password: () => state.forgot_password_modal.close(),
+    Get_password,
+  }
 }

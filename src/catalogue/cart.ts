@@ -1,8 +1,73 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { emptyCart, readCart, removeCartItem } from '../app/cart'
+import { resultIs, text } from '../app/values'
+import { cartFigures } from './cart-figures'
 
 export function cart_Ctrl(ctx: ScreenContext) {
+  const signedIn = ctx.store.get('id') !== null
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const state = reactive({
+    signedIn,
+    figures: cartFigures(readCart(ctx.store)),
+    message: '',
+    /** An order is on its way: a second tap must not order (and charge) again. */
+    ordering: false,
+    payment: ctx.sheet(),
+  })
+
+  function remove_item(id: unknown): void {
+    if (ctx.store.get('Cart') === null) return
+    removeCartItem(ctx.store, id)
+    state.figures = cartFigures(readCart(ctx.store))
+  }
+
+  function checkout(): void {
+    if (ctx.store.get('id') !== null) state.payment.open()
+    else ctx.nav.open('login')
+  }
+
+  async function pay_from_my_points(): Promise<void> {
+    if (state.ordering) return
+    const cart = readCart(ctx.store)
+    const userId = ctx.store.get('id')
+    if (userId === null || userId === 'null') {
+      state.message = 'Please login to complete order'
+      return
+    }
+    state.ordering = true
+    const outcome = await ctx.service.post(
+      'order.php',
+      { total_points: state.figures.totalPoints, user_id: userId, cart, discount: 0, payment_type_id: 1 },
+      { overlay: false },
+    )
+    if (!outcome.ok) {
+      state.ordering = false
+      if (ctx.alive) state.message = 'No internet'
+      return
+    }
+    const message = text(outcome.answer.message)
+    if (resultIs(outcome.answer, 1)) {
+      emptyCart(ctx.store)
+      ctx.ui.alert('Message Box', message, { html: true })
+      ctx.nav.open('tabs.my_courses')
+      ctx.nav.restart()
+      return
+    }
+    state.ordering = false
+    ctx.ui.alert('Message Box', message, { html: true })
+  }
+
+  return {
+    state,
+    t: ctx.t,
+    myGoBack: () => ctx.nav.back(),
+    remove_item,
+    checkout,
+    pay_from_my_points,
+    sign_in: () => ctx.nav.open('login'),
+    // no action of its own here; it leads where it leads on the home and My courses screens
+    sign_up: () => ctx.nav.open('signup'),
+    closePayment: () => state.payment.close(),
+  }
 }

@@ -1,11 +1,147 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import type { Service } from '../app/service'
 import { loadDictionary } from '../app/dictionary'
+import { addCartItem } from '../app/cart'
+import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
+import { safeHttpUrl } from '../app/urls'
+import { courseCard, type CourseCard } from './home-course'
+
+export interface FilterChoice {
+  id: Id
+  name: string
+}
+
+const NO_INTERNET = 'No internet connection!'
+
+/** The same service, telling `onFailure` about a transport failure. */
+function watched(service: Service, onFailure: () => void): Service {
+  const watch = async (outcome: ReturnType<Service['get']>) => {
+    const result = await outcome
+    if (!result.ok) onFailure()
+    return result
+  }
+  return { get: (...args) => watch(service.get(...args)), post: (...args) => watch(service.post(...args)) }
+}
+
+const choices = (x: unknown): FilterChoice[] =>
+  records(x).flatMap((r) => {
+    const id = idOf(r.id)
+    return id === null ? [] : [{ id, name: text(r.name) }]
+  })
 
 export function homeCtrl(ctx: ScreenContext) {
+  const userId = ctx.store.get('id')
+  const state = reactive({
+    signedIn: userId !== null,
+    fullname: ctx.store.get('fullname') ?? '',
+    classFilter: 0 as Id,
+    languageFilter: 0 as Id,
+    clearLabel: '',
+    message: '',
+    courses: [] as CourseCard[],
+    publicAnnouncement: '',
+    privateAnnouncement: '',
+    featureImage: '',
+    classes: [] as FilterChoice[],
+    languages: [] as FilterChoice[],
+    described: null as CourseCard | null,
+    filterSheet: ctx.sheet(),
+    descriptionSheet: ctx.sheet(),
+  })
+
+  const noInternet = () => {
+    if (ctx.alive) state.message = NO_INTERNET
+  }
+
   // every opening renews the stored dictionary, before the guard, so a first run stores one
-  void loadDictionary(ctx.store, ctx.service, ctx.store.get('language_changed') ?? '2')
+  void loadDictionary(ctx.store, watched(ctx.service, noInternet), ctx.store.get('language_changed') ?? '2')
+  if (userId !== null) void checkBlocked(userId)
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t }
+  void loadFilterOptions()
+  void loadCourses()
+  void loadAppDetails()
+
+  async function checkBlocked(id: string): Promise<void> {
+    const outcome = await ctx.service.post('profile.php', { user_id: id })
+    if (outcome.ok && resultIs(outcome.answer, 1) && num(record(outcome.answer.profile).blocked) === 1) {
+      ctx.store.remove('id')
+      ctx.nav.restart()
+    }
+  }
+
+  async function loadFilterOptions(): Promise<void> {
+    const outcome = await ctx.service.get('filter_options.php')
+    if (!ctx.alive) return
+    if (!outcome.ok) return noInternet()
+    if (!resultIs(outcome.answer, 1)) return
+    state.classes = choices(outcome.answer.classes)
+    state.languages = choices(outcome.answer.languages)
+  }
+
+  async function loadCourses(): Promise<void> {
+    state.clearLabel = num(state.classFilter) !== 0 || num(state.languageFilter) !== 0 ? 'Clear' : ''
+    const outcome = await ctx.service.get('courses1.php', {
+      class_id: state.classFilter,
+      person_id: ctx.store.get('id'),
+      course_language_id: state.languageFilter,
+    })
+    if (!ctx.alive) return
+    if (!outcome.ok) return noInternet()
+    if (!resultIs(outcome.answer, 1)) return
+    state.courses = records(outcome.answer.courses).flatMap((course) => courseCard(course) ?? [])
+    state.publicAnnouncement = text(outcome.answer.public_announcement)
+    state.privateAnnouncement = text(outcome.answer.private_announcement)
+    state.message = state.courses.length === 0 ? 'No course Found!' : ''
+  }
+
+  async function loadAppDetails(): Promise<void> {
+    const outcome = await ctx.service.get('app_details.php')
+    if (!ctx.alive) return
+    if (!outcome.ok) return noInternet()
+    if (resultIs(outcome.answer, 1)) state.featureImage = safeHttpUrl(record(outcome.answer.app_details).feature_image) ?? ''
+  }
+
+  function putInCart(course: CourseCard, buyNow: boolean): void {
+    if (addCartItem(ctx.store, course.forCart) === 'exists') {
+      ctx.ui.alert('Message Box', 'Course already existe in cart')
+      if (buyNow) ctx.nav.open('cart')
+    } else if (buyNow) {
+      ctx.nav.open('cart')
+    } else {
+      ctx.ui.alert('Message Box', 'Course added to cart, thank you')
+    }
+  }
+
+  function open_description(course: CourseCard): void {
+    state.described = course
+    state.descriptionSheet.open()
+  }
+
+  function filter_courses(): void {
+    state.filterSheet.close()
+    void loadCourses()
+  }
+
+  return {
+    state,
+    t: ctx.t,
+    open_cart: () => ctx.nav.open('cart'),
+    sign_in: () => ctx.nav.open('login'),
+    sign_up: () => ctx.nav.open('signup'),
+    open_filter: () => state.filterSheet.open(),
+    close_filter: () => state.filterSheet.close(),
+    choose_class: (id: Id) => void (state.classFilter = id),
+    choose_language: (id: Id) => void (state.languageFilter = id),
+    filter_courses,
+    open_description,
+    close_description: () => state.descriptionSheet.close(),
+    buy_now: (course: CourseCard) => putInCart(course, true),
+    add_to_cart: (course: CourseCard) => putInCart(course, false),
+    open_course: (course: CourseCard) => ctx.nav.open('course', { course_id: String(course.id) }),
+    open_comments: (course: CourseCard) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
+    open_teacher(course: CourseCard): void {
+      if (course.teacher_id !== null) ctx.nav.open('teacher', { teacher_id: String(course.teacher_id) })
+    },
+  }
 }

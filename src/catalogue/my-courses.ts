@@ -1,8 +1,33 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { records, resultIs, text } from '../app/values'
+import { courseCard, type CourseCard } from './home-course'
+
+export type MyCourse = CourseCard & { to_date: string }
 
 export function mycourses_Ctrl(ctx: ScreenContext) {
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const state = reactive({
+    signedIn: ctx.store.get('id') !== null,
+    /** null until a successful answer: a failure shows neither cards nor the empty-list text. */
+    courses: null as MyCourse[] | null,
+  })
+
+  void (async () => {
+    const outcome = await ctx.service.get('mycourses.php', { person_id: ctx.store.get('id') })
+    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
+    state.courses = records(outcome.answer.courses).flatMap((course) => {
+      const card = courseCard(course)
+      return card ? [{ ...card, to_date: text(course.to_date) }] : []
+    })
+  })()
+
+  return {
+    state,
+    t: ctx.t,
+    open_course: (course: MyCourse) => ctx.nav.open('course', { course_id: String(course.id) }),
+    open_comments: (course: MyCourse) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
+    sign_in: () => ctx.nav.open('login'),
+    sign_up: () => ctx.nav.open('signup'),
+  }
 }

@@ -1,8 +1,29 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
+import { isRecord, resultIs, text } from '../app/values'
+import { safeHttpUrl } from '../app/urls'
+
+export interface TeacherProfile {
+  picture: string
+  name: string
+  /** null when the record has no description at all (nothing is shown in its place). */
+  description: string | null
+}
 
 export function teacher_Ctrl(ctx: ScreenContext) {
   ctx.guard()
-  const state = reactive({ message: '' })
-  return { state, t: ctx.t, GoBack: () => ctx.nav.back() }
+  const state = reactive({ profile: null as TeacherProfile | null })
+
+  void (async () => {
+    const outcome = await ctx.service.post('teacher.php', { teacher_id: ctx.params.teacher_id ?? '' })
+    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1) || !isRecord(outcome.answer.teacher_profile)) return
+    const profile = outcome.answer.teacher_profile
+    state.profile = {
+      picture: safeHttpUrl(profile.picture) ?? '',
+      name: `${text(profile.first_name)} ${text(profile.family)}`,
+      description: 'description' in profile && profile.description !== null ? text(profile.description) : null,
+    }
+  })()
+
+  return { state, t: ctx.t, myGoBack: () => ctx.nav.back() }
 }

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { fakeContext, KEY_DICT, type FakeContextOptions, type Reply } from '../app/testing'
+import { homeCtrl } from './home'
+import { actionOf, courseCard } from './home-course'
+
+const course = (id: number | string, more: Record<string, unknown> = {}) => ({
+  id, title: `Course ${id}`, icon: '', description: '<p>About</p>', class_name: 'Grade 5', language_name: 'English',
+  teacher: 'Nadia Farouk', teacher_id: 1, price: 12.9, currency_code: '$', rate_of_point: 2, background_color: '#3f51b5',
+  rate: 3.7, comments_count: 2, has_access: 0, status: 1, ...more,
+})
+
+const REPLIES: Record<string, Reply> = {
+  'get_data_language.php': { result: 1, data: { SIGN_IN: 'Sign in' } },
+  'profile.php': { result: 1, profile: { blocked: 0 } },
+  'filter_options.php': { result: 1, classes: [{ id: 1, name: 'Grade 4' }, { id: '2', name: 'Grade 5' }], languages: [{ id: 2, name: 'English' }] },
+  'courses1.php': { result: 1, courses: [course(7), course('8')], public_announcement: '<p>All</p>', private_announcement: '<p>You</p>' },
+  'app_details.php': { result: 1, app_details: { feature_image: 'https://service.test/img/feature.png' } },
+}
+
+function open(store: FakeContextOptions['store'] = {}, replies: Record<string, Reply> = {}) {
+  const ctx = fakeContext({ store: { Dict: '{}', ...store }, dict: KEY_DICT, replies: { ...REPLIES, ...replies } })
+  return { ctx, ctrl: homeCtrl(ctx) }
+}
+
+describe('home: opening', () => {
+  it('sends a guest its four requests in order, with the exact queries', async () => {
+    const { ctx, ctrl } = open({ language_changed: '3' })
+    expect(ctx.service.sent.map((r) => [r.method, r.path, r.query, r.overlay])).toEqual([
+      ['GET', 'get_data_language.php', { lang_id: '3' }, true],
+      ['GET', 'filter_options.php', undefined, true],
+      ['GET', 'courses1.php', { class_id: 0, person_id: null, course_language_id: 0 }, true],
+      ['GET', 'app_details.php', undefined, true],
+    ])
+    await ctx.service.settle()
+    expect(ctrl.state.signedIn).toBe(false)
+    expect(ctrl.state.courses.map((c) => c.id)).toEqual([7, '8'])
+    expect(ctrl.state.publicAnnouncement).toBe('<p>All</p>')
+    expect(ctrl.state.featureImage).toBe('https://service.test/img/feature.png')
+    expect(ctrl.state.classes).toEqual([{ id: 1, name: 'Grade 4' }, { id: '2', name: 'Grade 5' }])
+    expect(ctx.store.get('Dict')).toBe('{"SIGN_IN":"Sign in"}')
+  })
+
+  it('checks a signed-in account second, with its id in the body and in the course query', async () => {
+    const { ctx, ctrl } = open({ id: '1', fullname: 'Sara Haddad' })
+    expect(ctx.service.sent.map((r) => r.path)).toEqual(['get_data_language.php', 'profile.php', 'filter_options.php', 'courses1.php', 'app_details.php'])
+    expect(ctx.service.sent[0].query).toEqual({ lang_id: '2' })
+    expect(ctx.service.to('profile.php')[0].bodyText).toBe('{"user_id":"1"}')
+    expect(ctx.service.to('courses1.php')[0].query).toEqual({ class_id: 0, person_id: '1', course_language_id: 0 })
+    await ctx.service.settle()
+    expect(ctrl.state).toMatchObject({ signedIn: true, fullname: 'Sara Haddad', privateAnnouncement: '<p>You</p>' })
+    expect(ctx.navCalls).toEqual([])
+  })
+
+  it('makes the guard after the first two requests and still sends the rest without a dictionary', () => {
+    const ctx = fakeContext({ dict: null, replies: REPLIES })
+    homeCtrl(ctx)
+    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'setlanguage', params: {}, options: undefined }])
+    expect(ctx.service.sent.map((r) => r.path)).toEqual(['get_data_language.php', 'filter_options.php', 'courses1.php', 'app_details.php'])
+  })
+
+  it.each([
+    ['blocked', { result: 1, profile: { blocked: '1' } }, true],
+    ['not blocked', { result: 1, profile: { blocked: 0 } }, false],
+    ['refused', { result: 0, profile: { blocked: 1 } }, false],
+    ['failed', 'fail', false],
+  ] as const)('restarts as a guest only when the account is %s, keeping the cart', async (_name, answer, restarts) => {
+    const { ctx, ctrl } = open({ id: '1', fullname: 'Sara', Cart: '[]' }, { 'profile.php': answer })
+    ctx.leave() // a late answer still signs a blocked account out
+    await ctx.service.settle()
+    expect(ctx.store.get('id')).toBe(restarts ? null : '1')
+    expect(ctx.navCalls).toEqual(restarts ? [{ op: 'restart' }] : [])
+    expect(ctx.store.get('Cart')).toBe('[]')
+    expect(ctrl.state.message).toBe('')
+  })
+
+  it.each(['get_data_language.php', 'filter_options.php', 'app_details.php'])('shows "No internet connection!" when %s fails', async (path) => {
+    const { ctx, ctrl } = open({}, { [path]: 'fail', 'courses1.php': { result: 0 } })
+    await ctx.service.settle()
+    expect(ctrl.state.message).toBe('No internet connection!')
+  })
+
+  it('a course list after a failure replaces the message, and an empty one says so', async () => {
+    const ctx = fakeContext({ dict: KEY_DICT, replies: { ...REPLIES, 'app_details.php': 'fail', 'courses1.php': { result: 1, courses: [] } } })
+    ctx.service.hold('courses1.php')
+    const ctrl = homeCtrl(ctx)
+    await ctx.service.settle()
+    expect(ctrl.state.message).toBe('No internet connection!')
+    await ctx.service.release('courses1.php')
+    expect(ctrl.state.message).toBe('No course Found!')
+  })
+
+  it('keeps what it shows when the list fails or is refused', async () => {
+    const { ctx, ctrl } = open()
+    await ctx.service.settle()
+    ctx.service.reply('courses1.php', { result: 0, courses: [] })
+    ctrl.filter_courses()
+    await ctx.service.settle()
+    expect(ctrl.state.courses).toHaveLength(2)
+    expect(ctrl.state.message).toBe('')
+    ctx.service.reply('courses1.php', 'fail')
+    ctrl.filter_courses()
+    await ctx.service.settle()
+    expect(ctrl.state.courses).toHaveLength(2)
+    expect(ctrl.state.message).toBe('No internet connection!')
+  })
+
+  it('touches nothing of a screen that was left', async () => {
+    const { ctx, ctrl } = open()
+    ctx.leave()
+    await ctx.service.settle()
+    expect(ctrl.state.courses).toEqual([])
+    expect(ctx.store.get('Dict')).toBe('{"SIGN_IN":"Sign in"}')
+  })
+})
+
+describe('home: filters', () => {
+  it('keeps the chosen filters, sends them on the filter button only, and shows "Clear"', async () => {
+    const { ctx, ctrl } = open()
+    await ctx.service.settle()
+    ctrl.open_filter()
+    ctrl.choose_class('2')
+    ctrl.close_filter()
+    expect(ctx.service.to('courses1.php')).toHaveLength(1)
+    expect(ctrl.state.clearLabel).toBe('')
+    ctrl.open_filter()
+    ctrl.choose_language(2)
+    ctrl.filter_courses()
+    expect(ctx.sheets[0].isOpen).toBe(false)
+    expect(ctx.service.to('courses1.php')[1].query).toEqual({ class_id: '2', person_id: null, course_language_id: 2 })
+    expect(ctrl.state.clearLabel).toBe('Clear')
+    expect(ctrl.state.classFilter).toBe('2')
+  })
+})
+
+describe('home: buy now and add to cart', () => {
+  const stored = (id: number | string) => JSON.stringify([{ cart_item_id: id, cart_item_name: 'x', cart_item_qty: 1, cart_item_months_count: 1, cart_item_price: 1, currency_code: '$', rate_of_point: 1 }])
+
+  it.each([
+    ['Buy now', 'buy_now', [{ op: 'open', id: 'cart', params: undefined, options: undefined }], []],
+    ['Add to cart', 'add_to_cart', [], [{ title: 'Message Box', text: 'Course added to cart, thank you', html: false }]],
+  ] as const)('%s appends a new course as the catalogue gave it', async (_name, op, navCalls, alerts) => {
+    const { ctx, ctrl } = open({ Cart: stored(7) })
+    await ctx.service.settle()
+    ctrl[op](ctrl.state.courses[1])
+    expect(JSON.parse(ctx.store.get('Cart') ?? '')[1]).toEqual({
+      cart_item_id: '8', cart_item_name: 'Course 8', cart_item_qty: 1, cart_item_months_count: 1, cart_item_price: 12.9, currency_code: '$', rate_of_point: 2,
+    })
+    expect(ctx.navCalls).toEqual(navCalls)
+    expect(ctx.alerts).toEqual(alerts)
+  })
+
+  it.each([
+    ['Buy now', 'buy_now', [{ op: 'open', id: 'cart', params: undefined, options: undefined }]],
+    ['Add to cart', 'add_to_cart', []],
+  ] as const)('%s of a course already in the cart (stored as text) changes nothing', async (_name, op, navCalls) => {
+    const { ctx, ctrl } = open({ Cart: stored('7') })
+    await ctx.service.settle()
+    ctrl[op](ctrl.state.courses[0])
+    expect(ctx.store.get('Cart')).toBe(stored('7'))
+    expect(ctx.alerts).toEqual([{ title: 'Message Box', text: 'Course already existe in cart', html: false }])
+    expect(ctx.navCalls).toEqual(navCalls)
+  })
+
+  it('starts a new cart over a damaged one', async () => {
+    const { ctx, ctrl } = open({ Cart: '{"oops"' })
+    await ctx.service.settle()
+    ctrl.add_to_cart(ctrl.state.courses[0])
+    expect(JSON.parse(ctx.store.get('Cart') ?? '').map((i: { cart_item_id: unknown }) => i.cart_item_id)).toEqual([7])
+  })
+})
+
+describe('course card', () => {
+  it.each([
+    [0, 1, 'buy'],
+    ['1', '1', 'open'],
+    [0, 2, 'soon'],
+    [1, 2, 'none'],
+    [undefined, 1, 'none'],
+  ])('has_access %s and status %s give the action row %s', (access, status, action) => {
+    expect(actionOf(access, status)).toBe(action)
+  })
+
+  it('uses the colour only as a colour and the icon only as a picture', () => {
+    const card = courseCard(course(1, { background_color: 'red; background-image: url(x)', icon: 'javascript:alert(1)' }))
+    expect(card).toMatchObject({ color: '', icon: '' })
+    expect(courseCard(course(1, { icon: 'https://service.test/i.png' }))?.icon).toBe('https://service.test/i.png')
+    expect(courseCard({ title: 'no id' })).toBeNull()
+  })
+})
