@@ -104,6 +104,27 @@ describe('badge', () => {
 })
 
 describe('back button', () => {
+  it('closes an open sheet first, then a pop-up, then goes back', async () => {
+    const page = await app.open('/tab/home', { lang: 2 })
+    await screen('tabs.home').waitFor()
+    await page.evaluate(() => (location.hash = '#/login'))
+    await screen('login').getByRole('button', { name: `${app.text('FORGOT_PASSWORD')}?` }).click()
+    const sheet = page.locator('ion-modal').filter({ visible: true })
+    await sheet.getByRole('button', { name: app.text('SEND_PASSWORD_TO_EMAIL') }).click()
+    await page.getByRole('alertdialog', { name: 'Alert Message' }).getByText('Please fill email').waitFor()
+
+    await app.backButton()
+    await expect.poll(() => sheet.count()).toBe(0)
+    await expect(page.getByRole('alertdialog').isVisible()).resolves.toBe(true)
+
+    await app.backButton()
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
+    expect(page.url()).toContain('#/login')
+
+    await app.backButton()
+    await screen('tabs.home').waitFor()
+  })
+
   it('under the loading overlay does nothing', async () => {
     // one overlay for all requests: the first answer hides it, so both opening requests are slow
     await app.fault('get_language.php', 'delay', 3000)
