@@ -126,10 +126,8 @@ describe('back button', () => {
   })
 
   it('under the loading overlay does nothing', async () => {
-    // one overlay for all requests: the first answer hides it, so both opening requests are slow
     await app.fault('get_language.php', 'delay', 3000)
-    await app.fault('get_data_language.php', 'delay', 3000)
-    const page = await app.open()
+    const page = await app.open('/setlanguage')
     await page.locator('.loading-overlay').waitFor()
     await app.backButton()
     await page.getByRole('button', { name: 'English' }).waitFor()
