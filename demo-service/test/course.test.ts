@@ -39,7 +39,7 @@ describe('seeded course content', () => {
     const answer = await get('objective.php?objective_id=1&person_id=1')
     expect(answer.result).toBe(1)
     const o = answer.objective
-    expect(o.video_link).toMatch(/^http:\/\/[^/]+\/player\/\?clip=1$/)
+    expect(o.video_link).toMatch(/^http:\/\/[^/]+\/player\/index\.html\?clip=1$/)
     expect(o.summary_pdf).toContain('<img src="http://')
     expect(o.problem_pdf).toContain('<h3>')
     const questions = o.exercises[0].questions as Json[]

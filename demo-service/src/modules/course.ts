@@ -134,7 +134,7 @@ function seed(db: Database) {
         writeExercise({ chapter: chapterId }, c.questions)
         c.objectives.forEach((o, oi) => {
           const objectiveId = Number(objective.run(chapterId, oi, o.title, o.description, o.status, '', o.summary, o.problem).lastInsertRowid)
-          video.run(`player/?clip=${objectiveId}`, objectiveId)
+          video.run(`player/index.html?clip=${objectiveId}`, objectiveId)
           writeExercise({ objective: objectiveId }, o.questions)
         })
       })
