@@ -115,6 +115,9 @@ describe('registration', () => {
     await expect(signUp.isDisabled()).resolves.toBe(true)
     await s.getByLabel('I accept').check()
     await expect(signUp.isEnabled()).resolves.toBe(true)
+    await s.getByLabel('I accept').uncheck()
+    await expect(signUp.isDisabled()).resolves.toBe(true)
+    await s.getByLabel('I accept').check()
     await app.shot('account-signup-step2-en')
 
     await signUp.click()
