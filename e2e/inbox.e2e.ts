@@ -17,8 +17,24 @@ const chat = () => screen('messages')
 const rows = () => chat().locator('.row')
 const box = () => chat().locator('textarea')
 
-/** Opens an in-app address as a tap on a link to it would. */
-const go = (address: string) => app.page.evaluate((a) => void (location.hash = `#${a}`), address)
+const account = () => screen('tabs.account')
+/** An entry of the account tab's menu, by its dictionary key. */
+const entry = (key: string, lang: 1 | 2 = 2) => account().locator('.menu-entry').filter({ hasText: app.text(key, lang) })
+const marker = (key: string) => entry(key).locator('.marker')
+const badge = () => app.page.locator('.tab-badge').filter({ visible: true })
+
+/** Resolves once the given number of answers of a path have come (to know a marker is settled). */
+function answers(path: string, count: number): Promise<void> {
+  let seen = 0
+  return new Promise((resolve) => {
+    const listen = (response: { url(): string }) => {
+      if (!response.url().includes(`/api/${path}`) || ++seen < count) return
+      app.page.off('response', listen)
+      resolve()
+    }
+    app.page.on('response', listen)
+  })
+}
 
 async function service(path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${app.base}/api/${path}`, { method: 'POST', body: JSON.stringify(body) })
@@ -65,12 +81,13 @@ function seedLongConversation(): string {
 }
 
 describe('announcements', () => {
-  it('shows the badge, lists the announcements newest first, and after going back the badge is gone', async () => {
-    const page = await app.open('/tab/account', PUPIL)
-    const badge = page.locator('.tab-badge').filter({ visible: true })
-    await expect(badge.textContent()).resolves.toBe('3')
+  it('shows the badge and the marker, lists the announcements newest first, and after going back both are gone', async () => {
+    await app.open('/tab/account', PUPIL)
+    await expect.poll(() => marker('ANNOUNCEMENTS').textContent()).toBe('3')
+    await expect.poll(() => badge().textContent()).toBe('3')
+    await expect.poll(() => marker('MESSAGES').textContent()).toBe('3')
 
-    await go('/announcements')
+    await entry('ANNOUNCEMENTS').click()
     const cards = screen('announcements').locator('.announcement')
     await cards.nth(2).waitFor()
     await expect(cards.locator('.content').allTextContents()).resolves.toEqual([
@@ -82,10 +99,15 @@ describe('announcements', () => {
     await expect.poll(() => missedAnnouncements()).toBe(0)
     await app.shot('announcements-en')
 
+    // both the tab bar and the account tab ask again when the tab is built afresh
+    const counted = answers('missed_announcements_count.php', 2)
     await screen('announcements').getByRole('button', { name: app.text('ANNOUNCEMENTS') }).click()
-    await screen('tabs.account').waitFor()
-    await page.locator('.tab-bar').filter({ visible: true }).waitFor()
-    await expect(badge.count()).resolves.toBe(0)
+    await counted
+    // the answers are handled a moment after they arrive
+    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    await expect.poll(() => marker('MESSAGES').textContent()).toBe('3')
+    await expect(marker('ANNOUNCEMENTS').count()).resolves.toBe(0)
+    await expect(badge().count()).resolves.toBe(0)
   })
 
   it('says so when the list fails in transport, marking nothing seen; in Arabic', async () => {
@@ -106,8 +128,8 @@ describe('announcements', () => {
 
 describe('the inbox conversation', () => {
   it('rests at its end, marks the staff messages seen, and shows a sent message followed by the staff answer', async () => {
-    expect(await missedMessages()).toBe(3)
-    await app.open('/messages', PUPIL)
+    await app.open('/tab/account', PUPIL)
+    await entry('MESSAGES').click()
     await rows().nth(CONVERSATION.length - 1).waitFor()
     await expect(rows().last().locator('.content').textContent()).resolves.toBe(CONVERSATION.at(-1)!.content)
     await expect.poll(lastRowInView).toBe(true)
@@ -128,11 +150,11 @@ describe('the inbox conversation', () => {
     await expect(box().inputValue()).resolves.toBe('')
     await expect.poll(lastRowInView).toBe(true)
 
-    // the staff answer a moment later: it shows when the conversation is opened again
+    // the staff answer a moment later: the account tab marks it, and it shows when the conversation opens again
     await expect.poll(() => missedMessages(), { timeout: 5000 }).toBe(1)
-    await go('/tab/account')
-    await screen('tabs.account').waitFor()
-    await go('/messages')
+    await chat().getByRole('button', { name: app.text('MESSAGES') }).click()
+    await expect.poll(() => marker('MESSAGES').textContent()).toBe('1')
+    await entry('MESSAGES').click()
     await rows().nth(CONVERSATION.length + 1).waitFor()
     await expect(rows().locator('.content').allTextContents()).resolves.toEqual([...CONVERSATION.map((m) => m.content), text, AUTO_REPLY])
     await expect(rows().last().getAttribute('class')).resolves.toContain('theirs')
@@ -200,7 +222,8 @@ describe('the contact form', () => {
   const stored = () => app.server.db.prepare('SELECT user_id, email, message FROM contact_messages ORDER BY id').all()
 
   it('lets a guest send a message with an e-mail address, after asking for what is missing', async () => {
-    await app.open('/contactus', { lang: 2 })
+    await app.open('/tab/account', { lang: 2 })
+    await entry('CONTACT_US').click()
     const email = contact().getByPlaceholder('Your email')
     const message = contact().getByPlaceholder(app.text('YOUR_MESSAGE'))
     await email.waitFor()
@@ -245,14 +268,16 @@ describe('the contact form', () => {
 describe('the information pages', () => {
   it('shows the about text sanitised under the logo, and the how-to-use text as sent, with its frame', async () => {
     seededFrameMissing()
-    await openFramed('/aboutus', PUPIL)
+    await openFramed('/tab/account', PUPIL)
+    await entry('ABOUT_US').click()
     const about = screen('aboutus')
     await about.getByRole('heading', { name: 'About Brenlow' }).waitFor()
     await expect(about.locator('img.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true)
     await expect(about.locator('.rich-text iframe, .rich-text [style]').count()).resolves.toBe(0)
     await app.shot('about-en')
 
-    await go('/how_to_use')
+    await about.getByRole('button', { name: app.text('ABOUT_US') }).click()
+    await entry('HOW_TO_USE').click()
     const how = screen('how_to_use')
     await how.getByRole('heading', { name: 'How to use Brenlow' }).waitFor()
     await expect(how.locator('.rich-text iframe').getAttribute('src')).resolves.toBe('/player/?video=intro')
@@ -261,8 +286,7 @@ describe('the information pages', () => {
     await app.shot('how-to-use-en')
 
     await how.getByRole('button', { name: app.text('HOW_TO_USE') }).click()
-    // the about screen is kept: it shows again as it was left
-    await about.getByRole('heading', { name: 'About Brenlow' }).waitFor()
+    await account().waitFor()
   })
 
   it.each([
