@@ -122,9 +122,15 @@ export function useApp(): AppHarness {
         }
         for (const key of ['id', 'fullname', 'Cart', 'token'] as const) if (store[key] !== undefined) values[key] = store[key] as string
         await page.addInitScript((entries: Record<string, string>) => {
-          if (sessionStorage.getItem('brenlow-seeded')) return
-          sessionStorage.setItem('brenlow-seeded', '1')
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+          // only the app's own page, once per test: frames (player, viewer) are sandboxed
+          if (window !== window.top) return
+          try {
+            if (sessionStorage.getItem('brenlow-seeded')) return
+            sessionStorage.setItem('brenlow-seeded', '1')
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+          } catch {
+            // no storage here
+          }
         }, values)
       }
       await page.goto(`${base}/#${address}`)

@@ -29,7 +29,7 @@ const HOW_TO_USE = `<h2>How to use Brenlow</h2>
 </ol>
 <p><img src="/img/how-to-use.png" alt="The home screen of Brenlow with a list of courses"></p>
 <p>Watch the introduction video:</p>
-<iframe src="/player/?video=intro" style="width:100%;height:200px;border:0" allowfullscreen></iframe>
+<iframe src="/player/index.html?clip=1" style="width:100%;height:200px;border:0" allowfullscreen></iframe>
 <p>If you need help, write to us from the "Contact us" screen.</p>`
 
 const TERMS = `<h2>Terms and conditions</h2>

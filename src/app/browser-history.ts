@@ -23,8 +23,11 @@ export function browserHistory(): HistoryPort & { connect(nav: Navigation): void
         }
         const index = (event.state as Partial<Entry> | null)?.brenlowIndex
         const address = location.hash.replace(/^#/, '') || '/'
-        if (typeof index === 'number') nav.historyMoved(index, address)
-        else nav.openAddress(address)
+        if (typeof index === 'number') return nav.historyMoved(index, address)
+        // an address typed or set outside the app: the browser has its entry already
+        nav.historyMoved(nav.state.history.length, address)
+        const top = nav.state.history.length - 1
+        history.replaceState({ brenlowIndex: top } satisfies Entry, '', `#${nav.state.history[top] ?? address}`)
       })
     },
   }
