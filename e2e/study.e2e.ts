@@ -84,19 +84,47 @@ async function pick(index: number, lang: Lang = 2): Promise<void> {
 
 type Lang = 1 | 2
 const LANGS = [
-  { lang: 2 as Lang, name: 'en' },
-  { lang: 1 as Lang, name: 'ar' },
+  { lang: 2 as Lang, name: 'en', via: 'my courses' },
+  { lang: 1 as Lang, name: 'ar', via: 'its address' },
 ]
 
+interface Titled {
+  id: number
+  index: number
+  title: string
+}
+
+/** From My courses through the course screen's unit and chapter to the objective. */
+async function openThroughCourse(lang: Lang): Promise<{ unit: string; chapter: string }> {
+  const answer = (await (await fetch(`${app.base}/api/course.php?course_id=1&person_id=1`)).json()) as {
+    course: (Titled & { units: (Titled & { chapters: (Titled & { objectives: Titled[] })[] })[] })[]
+  }
+  const course = answer.course[0]!
+  const unit = course.units.find((u) => u.chapters.some((c) => c.objectives.some((o) => o.id === OBJECTIVE)))!
+  const chapter = unit.chapters.find((c) => c.objectives.some((o) => o.id === OBJECTIVE))!
+  const headings = { unit: `${app.text('UNIT', lang)} ${unit.index}: ${unit.title}`, chapter: `${app.text('CHAPTER', lang)} ${chapter.index}: ${chapter.title}` }
+  await openAt('/tab/my_courses', { ...PUPIL, lang })
+  await screen('tabs.my_courses').getByText(course.title).click()
+  await screen('course').getByRole('button', { name: headings.unit }).click()
+  await screen('course').getByRole('button', { name: headings.chapter }).click()
+  const objectiveTitle = chapter.objectives.find((o) => o.id === OBJECTIVE)!.title
+  await screen('course').getByRole('button', { name: objectiveTitle, exact: true }).click()
+  await objective().locator('.run-start').waitFor()
+  return headings
+}
+
 describe('the objective screen', () => {
-  it.each(LANGS)('runs the exercise to the result view with one wrong answer, then again from zero ($name)', async ({ lang, name }) => {
+  it.each(LANGS)('opened from $via, runs the exercise to the result view with one wrong answer, then again from zero ($name)', async ({ lang, name, via }) => {
     const t = (key: string) => app.text(key, lang)
     await spyOnSound(app.page)
     const record = await seeded()
     const questions = record.exercises[0]!.questions
     expect(questions.length).toBeGreaterThanOrEqual(2)
-    const page = await openObjective({ ...PUPIL, lang })
+    const fromCourse = via === 'my courses'
+    const headings = fromCourse ? await openThroughCourse(lang) : null
+    const page = fromCourse ? app.page : await openObjective({ ...PUPIL, lang })
     await objective().locator('h1').getByText(record.title, { exact: true }).waitFor()
+    await objective().locator('ion-title').getByText(record.title).waitFor()
     await expect(objective().locator('.video-frame iframe').getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
     await app.shot(`objective-exercise-start-${name}`)
     await objective().getByRole('button', { name: t('GO'), exact: true }).click()
@@ -141,6 +169,13 @@ describe('the objective screen', () => {
     await result.getByText(`${total}/${total}`).waitFor()
     await expect(result.locator('img.success').isVisible()).resolves.toBe(true)
     expect(page.url()).toContain(`#/objective/${OBJECTIVE}/`)
+
+    if (headings) {
+      // the title bar's back arrow leads to the course screen as it was left
+      await objective().locator('.back-control').click()
+      await expect.poll(() => screen('course').getByRole('button', { name: headings.chapter }).getAttribute('aria-expanded')).toBe('true')
+      await screen('course').getByRole('button', { name: record.title, exact: true }).waitFor()
+    }
   })
 
   it('CHECK without a choice does nothing', async () => {
@@ -240,6 +275,22 @@ describe('the objective screen', () => {
     await app.shot('bookmarks-empty')
   })
 
+  it('lists and removes bookmarks in Arabic', async () => {
+    const record = await seeded()
+    await fetch(`${app.base}/api/bookmark_objective.php`, { method: 'POST', body: JSON.stringify({ student_id: '1', objective_id: OBJECTIVE }) })
+    await openAt('/tab/bookmark', { ...PUPIL, lang: 1 })
+    const tab = screen('tabs.bookmark')
+    await tab.locator('.bookmark').filter({ hasText: record.title }).waitFor()
+    await app.shot('bookmarks-ar')
+    const bins = tab.getByRole('button', { name: 'Remove' })
+    for (let left = await bins.count(); left > 0; left--) {
+      await bins.first().click()
+      await expect.poll(() => bins.count()).toBe(left - 1)
+    }
+    await tab.getByRole('heading', { name: app.text('BOOKMARK_MSG_1', 1) }).waitFor()
+    await app.shot('bookmarks-empty-ar')
+  })
+
   it('the bookmarks tab shows the empty view to a guest', async () => {
     await openAt('/tab/bookmark', { lang: 2 })
     await screen('tabs.bookmark').getByRole('heading', { name: app.text('BOOKMARK_MSG_1') }).waitFor()
@@ -301,16 +352,19 @@ describe('failures', () => {
 
 describe('lesson texts that carry script', () => {
   it('a question, a choice and an explanation run nothing and keep their formatting', async () => {
+    // each payload records which of them ran
+    const ran = (what: string) => `(window.__xss=window.__xss||[]).push('${what}')`
     const payload = (tag: string) =>
-      `<b class="fmt-${tag}">${tag}</b><img src="x" onerror="window.__xss=(window.__xss||0)+1"><script>window.__xss=(window.__xss||0)+1</script>` +
-      `<svg onload="window.__xss=(window.__xss||0)+1"></svg><iframe srcdoc="<script>parent.__xss=1</script>"></iframe>` +
-      `<a href="javascript:window.__xss=1">link-${tag}</a><span style="background:url(javascript:window.__xss=1)">s</span>`
+      `<b class="fmt-${tag}">${tag}</b><img src="x" onerror="${ran(`img-${tag}`)}"><script>${ran(`script-${tag}`)}</script>` +
+      `<svg onload="${ran(`svg-${tag}`)}"></svg><iframe srcdoc="<script>parent.__xss=['srcdoc']</script>"></iframe>` +
+      `<a href="javascript:${ran(`link-${tag}`)}">link-${tag}</a><span style="background:url(javascript:${ran(`style-${tag}`)})">s</span>`
     const db = app.server.db
     const first = db
       .prepare('SELECT q.id FROM questions q JOIN exercises e ON e.id = q.exercise_id WHERE e.objective_id = ? ORDER BY e.position, q.position, q.id LIMIT 1')
       .get(OBJECTIVE) as { id: number }
     db.prepare('UPDATE questions SET title = ? WHERE id = ?').run(payload('question'), first.id)
     db.prepare('UPDATE answers SET title = ?, expression = ? WHERE question_id = ?').run(payload('choice'), payload('explanation'), first.id)
+    db.prepare('UPDATE objectives SET summary_html = ?, problem_html = ? WHERE id = ?').run(payload('summary'), payload('problem'), OBJECTIVE)
 
     app.expectFailedRequests()
     const page = await openObjective()
@@ -320,8 +374,12 @@ describe('lesson texts that carry script', () => {
     await pick(0)
     await objective().locator('.mark-panel b.fmt-explanation').waitFor()
     await objective().locator('.mark-panel a').filter({ hasText: 'link-explanation' }).click()
+    await objective().getByRole('tab', { name: app.text('SUMMARY') }).click()
+    await objective().locator('[data-slide="summary"] b.fmt-summary').waitFor()
+    await objective().locator('[data-slide="problem"] b.fmt-problem').waitFor({ state: 'attached' })
     await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0)).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: string[] }).__xss ?? [])).toEqual([])
+    await expect(objective().locator('.slide-box').locator('script, [onerror], [onload], iframe[srcdoc], a[href^="javascript"]').count()).resolves.toBe(0)
     await expect(objective().locator('.exercise-run').locator('script, iframe, svg, [onerror], [style]').count()).resolves.toBe(0)
   })
 })
