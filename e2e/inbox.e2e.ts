@@ -56,8 +56,6 @@ async function openFramed(address: string, store: StoreSeed): Promise<void> {
   await page.goto(`${app.base}/#${address}`)
 }
 
-/** The seeded how-to-use text frames an address of the player that the demo service does not serve. */
-const seededFrameMissing = () => app.expectFailedRequests()
 
 /** Whether the last row of the chat lies wholly inside the visible part of the list. */
 async function lastRowInView(): Promise<boolean> {
@@ -267,7 +265,6 @@ describe('the contact form', () => {
 
 describe('the information pages', () => {
   it('shows the about text sanitised under the logo, and the how-to-use text as sent, with its frame', async () => {
-    seededFrameMissing()
     await openFramed('/tab/account', PUPIL)
     await entry('ABOUT_US').click()
     const about = screen('aboutus')
@@ -280,7 +277,7 @@ describe('the information pages', () => {
     await entry('HOW_TO_USE').click()
     const how = screen('how_to_use')
     await how.getByRole('heading', { name: 'How to use Brenlow' }).waitFor()
-    await expect(how.locator('.rich-text iframe').getAttribute('src')).resolves.toBe('/player/?video=intro')
+    await expect(how.locator('.rich-text iframe').getAttribute('src')).resolves.toBe('/player/index.html?clip=1')
     await expect(how.locator('.rich-text iframe').getAttribute('style')).resolves.toContain('height')
     await expect(how.locator('img.logo').count()).resolves.toBe(0)
     await app.shot('how-to-use-en')
@@ -293,7 +290,6 @@ describe('the information pages', () => {
     ['aboutus', 'about-ar'],
     ['how_to_use', 'how-to-use-ar'],
   ])('shows %s in Arabic', async (id, shot) => {
-    seededFrameMissing()
     await openFramed(`/${id}`, ARABIC_PUPIL)
     await screen(id).locator('.rich-text h2').waitFor()
     await app.shot(shot)
