@@ -1,68 +1,24 @@
 // Benchmark: from the CHECK tap to the mark panel painted, on the objective screen, with the
 // CPU slowed down four times. Prints the median of many taps. Target: within 50 ms.
-//
-//   node bench/exercise.bench.mjs            builds the app into a temporary folder first
-//   BRENLOW_APP_DIR=dist node bench/...      uses a build that is already there
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+// Runs on the bench build (`npm run bench` makes it; run alone, this builds it when missing).
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
+import { APP_OUT, ROOT, median, startDemo } from './lib.mjs'
 
-const ROOT = new URL('..', import.meta.url).pathname
 const SAMPLES = 40
 const TARGET_MS = 50
 const OBJECTIVE = 1
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
+if (!existsSync(join(APP_OUT, 'index.html'))) {
+  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BRENLOW_OUT_DIR: 'dist-bench' } })
 }
-
-async function waitUntilUp(base, child) {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the demo service stopped')
-    try {
-      if ((await fetch(`${base}/api/get_language.php`)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error('the demo service did not start')
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-const work = mkdtempSync(join(tmpdir(), 'brenlow-bench-exercise-'))
-let appDir = process.env.BRENLOW_APP_DIR
-if (!appDir) {
-  appDir = join(work, 'app')
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BRENLOW_OUT_DIR: appDir } })
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts', '--test', '--port', String(port), '--data', join(work, 'data'), '--app', appDir], {
-  cwd: ROOT,
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
+const demo = await startDemo()
+const { base } = demo
 let browser
 try {
-  await waitUntilUp(base, demo)
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install it or set BRENLOW_CHROMIUM')
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
@@ -129,6 +85,5 @@ try {
   )
 } finally {
   await browser?.close()
-  demo.kill()
-  rmSync(work, { recursive: true, force: true })
+  await demo.stop()
 }

@@ -2,7 +2,6 @@
 // mark; the bookmarks tab; open content; failures; lesson texts that carry script.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DICTIONARIES } from '../demo-service/seed/dictionary'
 import { useApp, type StoreSeed } from './harness'
 
 const app = useApp()
@@ -45,34 +44,8 @@ async function spyOnSound(page: Page): Promise<void> {
 }
 const played = () => app.page.evaluate(() => (window as unknown as { __played: string[] }).__played.map((src) => src.split('/').pop()?.replace(/-[\w-]{8}\.mp3$/, '.mp3')))
 
-/**
- * Opens the app at an address with a prepared store. The store is written from the page, not
- * by a start-up script: such a script also runs inside the sandboxed video frame, where it has
- * no storage and fails.
- */
-async function openAt(address: string, store: StoreSeed): Promise<Page> {
-  const page = await app.open('/setlanguage')
-  await page.evaluate(
-    ({ values }) => {
-      localStorage.clear()
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-    },
-    {
-      values: {
-        ...(store.lang ? { Dict: JSON.stringify(DICTIONARIES[store.lang]), language_changed: String(store.lang) } : {}),
-        ...(store.id ? { id: store.id } : {}),
-        ...(store.fullname ? { fullname: store.fullname } : {}),
-      },
-    },
-  )
-  // a fresh document, so the app reads the store anew at start-up
-  await page.goto('about:blank')
-  await page.goto(`${app.base}/#${address}`)
-  return page
-}
-
 async function openObjective(store: StoreSeed = PUPIL, id = OBJECTIVE): Promise<Page> {
-  const page = await openAt(`/objective/${id}/`, store)
+  const page = await app.open(`/objective/${id}/`, store)
   await objective().locator('.run-start').waitFor()
   return page
 }
@@ -103,7 +76,7 @@ async function openThroughCourse(lang: Lang): Promise<{ unit: string; chapter: s
   const unit = course.units.find((u) => u.chapters.some((c) => c.objectives.some((o) => o.id === OBJECTIVE)))!
   const chapter = unit.chapters.find((c) => c.objectives.some((o) => o.id === OBJECTIVE))!
   const headings = { unit: `${app.text('UNIT', lang)} ${unit.index}: ${unit.title}`, chapter: `${app.text('CHAPTER', lang)} ${chapter.index}: ${chapter.title}` }
-  await openAt('/tab/my_courses', { ...PUPIL, lang })
+  await app.open('/tab/my_courses', { ...PUPIL, lang })
   await screen('tabs.my_courses').getByText(course.title).click()
   await screen('course').getByRole('button', { name: headings.unit }).click()
   await screen('course').getByRole('button', { name: headings.chapter }).click()
@@ -278,7 +251,7 @@ describe('the objective screen', () => {
   it('lists and removes bookmarks in Arabic', async () => {
     const record = await seeded()
     await fetch(`${app.base}/api/bookmark_objective.php`, { method: 'POST', body: JSON.stringify({ student_id: '1', objective_id: OBJECTIVE }) })
-    await openAt('/tab/bookmark', { ...PUPIL, lang: 1 })
+    await app.open('/tab/bookmark', { ...PUPIL, lang: 1 })
     const tab = screen('tabs.bookmark')
     await tab.locator('.bookmark').filter({ hasText: record.title }).waitFor()
     await app.shot('bookmarks-ar')
@@ -292,7 +265,7 @@ describe('the objective screen', () => {
   })
 
   it('the bookmarks tab shows the empty view to a guest', async () => {
-    await openAt('/tab/bookmark', { lang: 2 })
+    await app.open('/tab/bookmark', { lang: 2 })
     await screen('tabs.bookmark').getByRole('heading', { name: app.text('BOOKMARK_MSG_1') }).waitFor()
   })
 })
@@ -343,7 +316,7 @@ describe('failures', () => {
   it('a failed bookmarks list shows neither rows nor the empty view', async () => {
     app.expectFailedRequests()
     await app.fault('bookmarks.php', 'http500')
-    await openAt('/tab/bookmark', PUPIL)
+    await app.open('/tab/bookmark', PUPIL)
     await screen('tabs.bookmark').locator('ion-title').getByText(app.text('BOOKMARKS')).waitFor()
     await app.page.waitForTimeout(300)
     await expect(screen('tabs.bookmark').locator('.empty-view, .bookmark').count()).resolves.toBe(0)
