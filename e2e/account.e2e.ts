@@ -108,6 +108,7 @@ describe('registration', () => {
     await fillPasswords(2, 'secret-42')
     await s.getByRole('button', { name: /terms and conditions/ }).click()
     await sheet().getByRole('heading', { name: 'Terms and conditions' }).waitFor()
+    await sheetShot('account-terms-en')
     await sheet().getByRole('button', { name: 'Close' }).click()
     await sheet().waitFor({ state: 'detached' })
 
@@ -148,6 +149,10 @@ describe('registration', () => {
     await sheet().waitFor({ state: 'detached' })
     await s.getByPlaceholder(app.text('School_name', 1)).fill('Hilltop Home School')
     await fillPasswords(1, 'secret-43')
+    await s.getByRole('button', { name: app.text('TERMS_AND_CONDITIONS', 1) }).click()
+    await sheetShot('account-terms-ar')
+    await sheet().getByRole('button', { name: 'Close' }).click()
+    await sheet().waitFor({ state: 'detached' })
     await s.getByLabel(app.text('I_ACCEPT', 1)).check()
     await app.shot('account-signup-step2-ar')
 

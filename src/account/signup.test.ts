@@ -127,6 +127,20 @@ describe('opening and steps', () => {
     expect(ctrl.state.step).toBe(1)
   })
 
+  it.each<[string, Reply, string, string]>([
+    ['given', { result: 1, content: '<p>Terms</p>' }, '<p>Terms</p>', ''],
+    ['refused', { result: 0, content: '<p>Old</p>' }, '', ''],
+    ['lost in transport', 'fail', '', 'No internet connection!'],
+  ])('terms %s: the terms line opens the terms sheet, and registration still goes through', async (_case, reply, terms, message) => {
+    const { ctx, ctrl } = await filled({ 'page.php': reply })
+    expect([ctrl.state.terms, ctrl.state.message, ctrl.modal_terms_and_conditions.isOpen]).toEqual([terms, message, false])
+    ctrl.open_terms()
+    expect(ctrl.modal_terms_and_conditions.isOpen).toBe(true)
+    ctrl.modal_terms_and_conditions.close()
+    await ctrl.sign_up()
+    expect([ctx.alerts.map((a) => a.text), ctrl.state.message]).toEqual([['THANK_YOU'], ''])
+  })
+
   it('without a dictionary opens the language screen and still loads', async () => {
     const ctx = fakeContext({ dict: null, replies: { ...LISTS, 'page.php': 'fail' } })
     const ctrl = sign_upCtrl(ctx)

@@ -22,7 +22,7 @@ export function sign_upCtrl(ctx: ScreenContext) {
   })
   const setMessage = (value: string) => void (state.message = value)
   const location = locationCascade(ctx, { setMessage })
-  const termsSheet = ctx.sheet()
+  const modal_terms_and_conditions = ctx.sheet()
 
   async function loadTerms(): Promise<void> {
     const outcome = await ctx.service.get('page.php', { page_id: TERMS_PAGE })
@@ -62,7 +62,7 @@ export function sign_upCtrl(ctx: ScreenContext) {
   return {
     state,
     location,
-    termsSheet,
+    modal_terms_and_conditions,
     genders: GENDERS,
     t: ctx.t,
     GoBack: () => ctx.nav.back(),
@@ -73,7 +73,7 @@ export function sign_upCtrl(ctx: ScreenContext) {
     fill_schools: location.fill_schools,
     school_selected: location.school_selected,
     accept_terms: (checked: boolean) => void (state.accepted = checked),
-    open_terms: () => termsSheet.open(),
+    open_terms: () => modal_terms_and_conditions.open(),
     sign_up,
   }
 }
