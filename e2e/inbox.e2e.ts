@@ -57,15 +57,16 @@ async function openFramed(address: string, store: StoreSeed): Promise<void> {
 }
 
 
-/** Whether the last row of the chat lies wholly inside the visible part of the list. */
-async function lastRowInView(): Promise<boolean> {
-  return chat().evaluate((root) => {
+/** Whether the last element of the chat list that matches lies wholly inside its visible part. */
+async function lastInView(selector: string): Promise<boolean> {
+  return chat().evaluate((root, selector) => {
     const list = root.querySelector('.chat-list')!.getBoundingClientRect()
-    const all = root.querySelectorAll('.row')
+    const all = root.querySelectorAll(`.chat-list ${selector}`)
     const last = all[all.length - 1]!.getBoundingClientRect()
     return last.top >= list.top - 1 && last.bottom <= list.bottom + 1
-  })
+  }, selector)
 }
+const lastRowInView = () => lastInView('.row')
 
 /** A long conversation for pupil 4, with rows far taller than the fixed scroll figure allows for. */
 function seedLongConversation(): string {
@@ -182,6 +183,21 @@ describe('the inbox conversation', () => {
     await app.shot(`messages-keyboard-${lang}`)
   })
 
+  it.each([
+    ['en', PUPIL],
+    ['ar', ARABIC_PUPIL],
+  ] as const)('keeps the rows and shows the failure text in view under them when marking them seen fails (%s)', async (lang, store) => {
+    app.expectFailedRequests()
+    await app.fault('see_message.php', 'drop')
+    await app.open('/messages', store)
+    await chat().getByText(NO_INTERNET).waitFor()
+    await expect(rows().count()).resolves.toBe(CONVERSATION.length)
+    await expect.poll(() => lastInView('.message-line')).toBe(true)
+    await expect.poll(lastRowInView).toBe(true)
+    await expect(missedMessages()).resolves.toBe(3)
+    await app.shot(`messages-seen-failed-${lang}`)
+  })
+
   it('shows "No Data" for an empty conversation', async () => {
     await app.open('/messages', { ...PUPIL, id: '4' })
     await chat().getByText('No Data').waitFor()
@@ -203,6 +219,7 @@ describe('the inbox conversation', () => {
     await box().fill('Are you there?')
     await chat().getByRole('button', { name: app.text('SEND_MESSAGE') }).click()
     await chat().getByText(NO_INTERNET).waitFor()
+    await expect.poll(() => lastInView('.message-line')).toBe(true)
     await expect(box().inputValue()).resolves.toBe('Are you there?')
     await expect(rows().count()).resolves.toBe(CONVERSATION.length)
 
@@ -264,12 +281,17 @@ describe('the contact form', () => {
 })
 
 describe('the information pages', () => {
+  const STYLED_AND_FRAMED = '<p style="color:#c00">Styled note</p><iframe src="/player/index.html?clip=2" style="height:120px"></iframe>'
+
   it('shows the about text sanitised under the logo, and the how-to-use text as sent, with its frame', async () => {
+    // the about page carries a frame and an inline style too, so that dropping them shows
+    app.server.db.prepare('UPDATE pages SET content = content || ? WHERE id = 1').run(STYLED_AND_FRAMED)
     await openFramed('/tab/account', PUPIL)
     await entry('ABOUT_US').click()
     const about = screen('aboutus')
     await about.getByRole('heading', { name: 'About Brenlow' }).waitFor()
     await expect(about.locator('img.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true)
+    await about.getByText('Styled note').waitFor()
     await expect(about.locator('.rich-text iframe, .rich-text [style]').count()).resolves.toBe(0)
     await app.shot('about-en')
 
