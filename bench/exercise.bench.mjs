@@ -1,27 +1,13 @@
 // Benchmark: from the CHECK tap to the mark panel painted, on the objective screen, with the
 // CPU slowed down four times. Prints the median of many taps. Target: within 50 ms.
 // Runs on the bench build (`npm run bench` makes it; run alone, this builds it when missing).
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { APP_OUT, ROOT, median, startDemo } from './lib.mjs'
+import { median, withBench } from './lib.mjs'
 
 const SAMPLES = 40
 const TARGET_MS = 50
 const OBJECTIVE = 1
 
-if (!existsSync(join(APP_OUT, 'index.html'))) {
-  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BRENLOW_OUT_DIR: 'dist-bench' } })
-}
-const demo = await startDemo()
-const { base } = demo
-let browser
-try {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install it or set BRENLOW_CHROMIUM')
-  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+await withBench(async ({ base, browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
   const page = await context.newPage()
 
@@ -83,7 +69,4 @@ try {
       `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)}, n=${samples.length}; target ${TARGET_MS} ms) ` +
       (value <= TARGET_MS ? 'ok' : 'OVER TARGET'),
   )
-} finally {
-  await browser?.close()
-  await demo.stop()
-}
+})

@@ -1,9 +1,11 @@
 // Shared by the benchmarks: the bench build, a demo service in test mode on a free port, medians.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
 
 export const ROOT = new URL('..', import.meta.url).pathname
 export const APP_OUT = join(ROOT, 'dist-bench')
@@ -43,5 +45,26 @@ export async function startDemo() {
       await new Promise((resolve) => child.once('exit', resolve))
       rmSync(data, { recursive: true, force: true })
     },
+  }
+}
+
+/**
+ * Runs one benchmark: the bench build (made when missing, so a file runs alone too), a demo
+ * service and Chromium, handed to `body`; both are stopped whatever happens.
+ */
+export async function withBench(body) {
+  if (!existsSync(join(APP_OUT, 'index.html'))) {
+    execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BRENLOW_OUT_DIR: 'dist-bench' } })
+  }
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install it or set BRENLOW_CHROMIUM')
+  const demo = await startDemo()
+  let browser
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+    return await body({ demo, base: demo.base, browser })
+  } finally {
+    await browser?.close()
+    await demo.stop()
   }
 }

@@ -1,4 +1,5 @@
-// Shows a long list in steps: the first cards paint at once, the rest follow frame by frame.
+// Shows a long list in steps: the first cards paint at once, the rest follow, one step after
+// each painted frame (a step waits for the paint, so it never delays the first cards).
 import { onBeforeUnmount, ref, watch, computed, type ComputedRef } from 'vue'
 
 const FIRST = 12
@@ -7,22 +8,25 @@ const STEP = 60
 export function useGrowingList<T>(items: () => readonly T[]): ComputedRef<readonly T[]> {
   const count = ref(FIRST)
   let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+  const afterPaint = () => {
+    frame = requestAnimationFrame(() => (timer = setTimeout(grow, 0)))
   }
   const grow = () => {
-    frame = 0
     if (count.value >= items().length) return
     count.value += STEP
-    frame = requestAnimationFrame(grow)
+    afterPaint()
   }
   watch(
     items,
     () => {
       stop()
       count.value = FIRST
-      frame = requestAnimationFrame(grow)
+      afterPaint()
     },
     { immediate: true },
   )

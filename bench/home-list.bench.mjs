@@ -1,0 +1,110 @@
+// Benchmark: the home screen with a course list of 1,000 courses, the CPU slowed down four times.
+// Measures, from the arrival of the list's answer, the first cards painted and the whole list in
+// the page; then the page's memory, and how many course pictures were fetched (they load lazily).
+// Targets: first cards within 100 ms, the whole list within 1 s.
+// The 1,000 courses are the demo service's own, copied under new ids and picture addresses,
+// and handed to the page in place of its answer once the home screen stands; the service
+// itself is not changed.
+import { median, withBench } from './lib.mjs'
+
+const COURSES = 1000
+const RUNS = 7
+const FIRST_TARGET_MS = 100
+const WHOLE_TARGET_MS = 1000
+
+
+/** Marks, inside the page, when the list answer arrives and when cards are painted. */
+function watchList(expected) {
+  const w = window
+  w.__list = { answer: null, first: null, whole: null }
+  const painted = (key) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => (w.__list[key] = performance.now())
+    requestAnimationFrame(() => channel.port2.postMessage(0))
+  }
+  // the answer has arrived when its whole text is in the page
+  const textBefore = Response.prototype.text
+  Response.prototype.text = async function () {
+    const body = await textBefore.call(this)
+    if (this.url.includes('courses1.php')) w.__list.answer = performance.now()
+    return body
+  }
+  const cards = document.getElementsByClassName('course-card')
+  let sawFirst = false
+  new MutationObserver((_records, observer) => {
+    if (!sawFirst && cards.length > 0) {
+      sawFirst = true
+      painted('first')
+    }
+    if (cards.length >= expected) {
+      observer.disconnect()
+      painted('whole')
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+await withBench(async ({ base, browser }) => {
+
+  const dict = (await (await fetch(`${base}/api/get_data_language.php?lang_id=2`)).json()).data
+  const seeded = await (await fetch(`${base}/api/courses1.php?class_id=0&person_id=null&course_language_id=0`)).json()
+  const withIcon = seeded.courses.filter((c) => c.icon)
+  const courses = Array.from({ length: COURSES }, (_, i) => {
+    const from = seeded.courses[i % seeded.courses.length]
+    const icon = i % 4 === 3 ? '' : `${withIcon[i % withIcon.length].icon}?copy=${i}`
+    return { ...from, id: 1000 + i, title: `${from.title} (${i + 1})`, icon }
+  })
+  const bigAnswer = JSON.stringify({ ...seeded, courses })
+
+  const first = []
+  const whole = []
+  const heap = []
+  const nodes = []
+  const pictures = []
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
+    await context.addInitScript((data) => {
+      localStorage.setItem('Dict', JSON.stringify(data))
+      localStorage.setItem('language_changed', '2')
+    }, dict)
+    const page = await context.newPage()
+    // the answer is held until the home screen stands, so the figures time the list alone
+    // and not the start of the app
+    await context.route('**/api/courses1.php*', async (route) => {
+      await page.waitForSelector('.home .courses-row', { state: 'attached', timeout: 60_000 })
+      await page.waitForTimeout(500)
+      await route.fulfill({ status: 200, contentType: 'application/json', body: bigAnswer })
+    })
+    let pictureRequests = 0
+    context.on('request', (request) => {
+      if (request.url().includes('?copy=')) pictureRequests++
+    })
+    await page.addInitScript(watchList, COURSES)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${base}/#/tab/home`)
+    await page.waitForFunction(() => window.__list.whole !== null, undefined, { timeout: 60_000 })
+    const marks = await page.evaluate(() => window.__list)
+    first.push(marks.first - marks.answer)
+    whole.push(marks.whole - marks.answer)
+
+    await page.waitForTimeout(1000)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const usage = await cdp.send('Runtime.getHeapUsage')
+    await cdp.send('Performance.enable')
+    const metrics = (await cdp.send('Performance.getMetrics')).metrics
+    heap.push(usage.usedSize / 1024 / 1024)
+    nodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? 0)
+    pictures.push(pictureRequests)
+    await context.close()
+  }
+
+  const report = (name, values, target) => {
+    const value = median(values)
+    return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
+  }
+  console.log(`home list: ${COURSES} courses, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
+  console.log(`  ${report('first cards painted', first, FIRST_TARGET_MS)}`)
+  console.log(`  ${report('whole list in the page', whole, WHOLE_TARGET_MS)}`)
+  console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
+  console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)
+})
