@@ -13,5 +13,5 @@ export interface Settings {
 
 export const application: Settings = {
   API_URL: __BRENLOW_API_URL__ || servedFrom('api/'),
-  VIEWER_URL: __BRENLOW_VIEWER_URL__ || servedFrom('viewer/'),
+  VIEWER_URL: __BRENLOW_VIEWER_URL__ || servedFrom('viewer/index.html'),
 }
