@@ -141,6 +141,15 @@ describe('the course screen', () => {
     expect(src).toBe(`${app.base}/viewer/index.html?embedded=true&url=${encodeURIComponent(`${app.base}/docs/maths-reference.html?course=1&lang=en`)}`)
     const documentFrame = app.page.frameLocator('iframe.viewer-frame').frameLocator('iframe')
     await documentFrame.getByRole('heading', { name: 'Numbers and fractions: reference sheet' }).waitFor()
+    // the viewer is served beside the app, so its sandbox takes its origin away: it cannot reach the app
+    const viewer = app.page.frames().find((frame) => frame.url().startsWith(`${app.base}/viewer/`))
+    expect(await viewer?.evaluate(() => {
+      try {
+        return window.parent.document.title === undefined ? 'blocked' : 'reached'
+      } catch {
+        return 'blocked'
+      }
+    })).toBe('blocked')
     await app.shot('course-annex')
     await app.backButton()
     await expect.poll(() => sheet().count()).toBe(0)
