@@ -54,7 +54,27 @@ describe('addresses and history', () => {
     expect(page.url()).toContain('#/tab/home')
   })
 
-  it('tabs have accessible names and the browser back button goes back one step', async () => {
+  it.each([
+    [2, 'en'],
+    [1, 'ar'],
+  ] as const)('each tab shows an icon only and bears a name (%i, %s)', async (lang, _name) => {
+    const page = await app.open('/tab/home', { lang })
+    await screen('tabs.home').waitFor()
+    const names = ['Brenlow', ...['MY_COURSES', 'BOOKMARKS', 'ACCOUNT'].map((key) => app.text(key, lang))]
+    const bar = page.locator('ion-tab-bar').filter({ visible: true })
+    const buttons = bar.locator('ion-tab-button')
+    await expect(buttons.evaluateAll((all) => all.map((tab) => [tab.getAttribute('data-tab'), tab.textContent?.trim()]))).resolves.toEqual([
+      ['tabs.home', ''],
+      ['tabs.my_courses', ''],
+      ['tabs.bookmark', ''],
+      ['tabs.account', ''],
+    ])
+    // the names a screen reader announces, in the order of the tabs
+    const announced = [...(await bar.ariaSnapshot()).matchAll(/- tab "([^"]*)"/g)].map((m) => m[1])
+    expect(announced).toEqual(names)
+  })
+
+  it('the browser back button goes back one step', async () => {
     const page = await app.open('/tab/home', { lang: 2 })
     await screen('tabs.home').waitFor()
     await page.getByRole('button', { name: app.text('ACCOUNT') }).or(page.getByRole('tab', { name: app.text('ACCOUNT') })).first().click()
