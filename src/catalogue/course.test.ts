@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeContext, KEY_DICT, type Reply } from '../app/testing'
 import { course_Ctrl } from './course'
 import { sectionKey } from './course-sections'
+import type { CourseRecord as Course } from './course-record'
 
 const exercise = (n: number) => ({ questions: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `q${i}`, answers: [{ id: 1, title: 'a', solution: 1, expression: '' }] })) })
 
@@ -144,6 +145,39 @@ describe('navigation out', () => {
       params: { content_id: '12', content_type: kind, table, title: key === 'SUMMARY' ? 'Résumé' : 'Problème' },
       options: undefined,
     })
+  })
+
+  const contentOf = (id: string, content_type: string, table: string, title: string) => ({
+    op: 'open',
+    id: 'open_content',
+    params: { content_id: id, content_type, table, title },
+    options: undefined,
+  })
+  it.each([
+    ['chapter', (c: Course) => c.units[0]!.chapters[1]!, '2', 'chapters', 'EXERCISES'],
+    ['unit', (c: Course) => c.units[1]!, '2', 'units', 'EXERCISES'],
+    ['course', (c: Course) => c, '7', 'courses', 'ANNEX'],
+  ] as const)('the %s review: summary and problem open content titled in the current language, then %s', async (level, pick, id, table, last) => {
+    const { ctx, ctrl } = open({ dict: { SUMMARY: 'Résumé', PROBLEM: 'Problème', EXERCISES: 'Exercices', ANNEX: 'Annexe' } })
+    await ctx.service.settle()
+    const entries = ctrl.reviewEntries(level, pick(ctrl.state.courses[0]!))
+    expect(entries.map((e) => e.label)).toEqual(['Résumé', 'Problème', last === 'ANNEX' ? 'Annexe' : 'Exercices'])
+    entries[0]!.select()
+    entries[1]!.select()
+    expect(ctx.navCalls).toEqual([contentOf(id, 'course_pdf', table, 'Résumé'), contentOf(id, 'problem_pdf', table, 'Problème')])
+    entries[2]!.select()
+    expect(ctrl.state.documentTitle).toBe(last === 'ANNEX' ? 'ANNEX' : 'EXERCISE')
+    expect(ctrl.documentSheet.isOpen).toBe(true)
+  })
+
+  it('the exercises entry prepares the exercises of its own chapter or unit', async () => {
+    const { ctx, ctrl } = open()
+    await ctx.service.settle()
+    const unit = ctrl.state.courses[0]!.units[0]!
+    ctrl.reviewEntries('unit', unit)[2]!.select()
+    expect(ctrl.run.state.TOTAL_EXERCISES_COUNT).toBe(2)
+    ctrl.reviewEntries('chapter', unit.chapters[1]!)[2]!.select()
+    expect(ctrl.run.state.TOTAL_EXERCISES_COUNT).toBe(1)
   })
 
   it('opens an objective, the comments, the teacher page, and My courses from the title bar', async () => {

@@ -12,6 +12,12 @@ const LEVEL_KEY: Record<ReviewLevel, string> = { chapter: 'CHAPTER', unit: 'UNIT
 
 export type ContentKind = 'course_pdf' | 'problem_pdf'
 
+/** An entry of an open review section: its label and what a tap on it does. */
+export interface ReviewEntry {
+  label: string
+  select: () => void
+}
+
 /** What the document sheet shows: the viewer with a document, or the prepared exercise. */
 export type DocumentSheetView = 'document' | 'exercise'
 
@@ -73,6 +79,30 @@ export function course_Ctrl(ctx: ScreenContext) {
     ratingSheet.close()
   }
 
+  function show_annex(course: CourseRecord): void {
+    // an address that is not http(s) loads nothing
+    showDocument('ANNEX', 'document', viewerAddress(ctx.settings.VIEWER_URL, course.annex))
+  }
+
+  /** An Exercises entry: the first exercise of the list becomes the prepared exercise. */
+  function show_exercises(exercises: unknown): void {
+    run.load(exercises)
+    showDocument('EXERCISE', 'exercise', null)
+  }
+
+  /** Summary and problem at every level; then a chapter's or unit's exercises, or the course's annex. */
+  function reviewEntries(level: ReviewLevel, record: CourseRecord | UnitRow | ChapterRow): ReviewEntry[] {
+    const content = (kind: ContentKind): ReviewEntry => ({
+      label: t(kind === 'course_pdf' ? 'SUMMARY' : 'PROBLEM'),
+      select: () => show_content(level, record.id, kind),
+    })
+    const last: ReviewEntry =
+      'exercises' in record
+        ? { label: t('EXERCISES'), select: () => show_exercises(record.exercises) }
+        : { label: t('ANNEX'), select: () => show_annex(record) }
+    return [content('course_pdf'), content('problem_pdf'), last]
+  }
+
   return {
     state,
     t,
@@ -91,13 +121,9 @@ export function course_Ctrl(ctx: ScreenContext) {
     /** The teacher line opens the teacher page, as on the home catalogue. */
     show_teacher: (course: CourseRecord) => ctx.nav.open('teacher', { teacher_id: text(course.teacher_id) }),
     show_content,
-    /** The course's annex in the document sheet; an address that is not http(s) loads nothing. */
-    show_annex: (course: CourseRecord) => showDocument('ANNEX', 'document', viewerAddress(ctx.settings.VIEWER_URL, course.annex)),
-    /** An Exercises entry: the first exercise of the list becomes the prepared exercise. */
-    show_exercises(exercises: unknown): void {
-      run.load(exercises)
-      showDocument('EXERCISE', 'exercise', null)
-    },
+    show_annex,
+    show_exercises,
+    reviewEntries,
     show_rating(course: CourseRecord): void {
       state.rating = course.my_rate
       ratingSheet.open()

@@ -1,0 +1,143 @@
+// Benchmark: the course screen with a course of 30 units x 10 chapters x 10 objectives, the CPU
+// slowed down four times. Measures, from the arrival of the course answer, the course painted
+// (header card and every unit row); then section toggles, from the tap to the frame painted,
+// with more and more sections open. Target: a toggle within 50 ms.
+// The course is the demo service's first course, its units, chapters and objectives copied
+// under new ids, handed to the page in place of its answer once the course screen stands.
+import { median, withBench } from './lib.mjs'
+
+const UNITS = 30
+const CHAPTERS = 10
+const OBJECTIVES = 10
+const RUNS = 5
+const TOGGLE_TARGET_MS = 50
+
+/** Marks, inside the page, when the course answer arrives and when the course is painted. */
+function watchCourse(units) {
+  const w = window
+  w.__course = { answer: null, painted: null }
+  const textBefore = Response.prototype.text
+  Response.prototype.text = async function () {
+    const body = await textBefore.call(this)
+    if (this.url.includes('course.php')) w.__course.answer = performance.now()
+    return body
+  }
+  const rows = document.getElementsByClassName('unit-row')
+  new MutationObserver((_records, observer) => {
+    if (rows.length < units) return
+    observer.disconnect()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => (w.__course.painted = performance.now())
+    requestAnimationFrame(() => channel.port2.postMessage(0))
+  }).observe(document, { childList: true, subtree: true })
+}
+
+/** Arms a timer for the next tap on a section row: from its click event to the next frame painted after the row changed. */
+function armToggle() {
+  const w = window
+  w.__toggle = null
+  document.addEventListener(
+    'click',
+    (event) => {
+      const row = event.target instanceof Element ? event.target.closest('[aria-expanded]') : null
+      if (!row) return
+      const tapped = event.timeStamp
+      const before = row.getAttribute('aria-expanded')
+      const observer = new MutationObserver(() => {
+        if (row.getAttribute('aria-expanded') === before) return
+        observer.disconnect()
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (w.__toggle = performance.now() - tapped)
+        requestAnimationFrame(() => channel.port2.postMessage(0))
+      })
+      observer.observe(row, { attributes: true })
+    },
+    { capture: true, once: true },
+  )
+}
+
+/** The seeded course grown to the benchmark's size; every chapter and unit keeps an exercise. */
+function bigCourse(seeded) {
+  const record = seeded.course[0]
+  const unit = record.units.find((u) => u.status === 1 && u.chapters.length > 0)
+  const chapter = unit.chapters.find((c) => c.status === 1)
+  let objectiveId = 100_000
+  const units = Array.from({ length: UNITS }, (_, u) => ({
+    ...unit,
+    id: 10_000 + u,
+    index: u + 1,
+    title: `${unit.title} ${u + 1}`,
+    status: 1,
+    chapters: Array.from({ length: CHAPTERS }, (_, c) => ({
+      ...chapter,
+      id: 20_000 + u * CHAPTERS + c,
+      index: c + 1,
+      title: `${chapter.title} ${u + 1}.${c + 1}`,
+      status: 1,
+      objectives: Array.from({ length: OBJECTIVES }, (_, o) => ({ id: objectiveId++, title: `Objective ${u + 1}.${c + 1}.${o + 1}`, status: o === OBJECTIVES - 1 ? 2 : 1 })),
+    })),
+  }))
+  return { ...seeded, course: [{ ...record, units }] }
+}
+
+await withBench(async ({ base, browser }) => {
+  const dict = (await (await fetch(`${base}/api/get_data_language.php?lang_id=2`)).json()).data
+  const seeded = await (await fetch(`${base}/api/course.php?course_id=1&person_id=1`)).json()
+  const answer = JSON.stringify(bigCourse(seeded))
+
+  const painted = []
+  const toggles = { unit: [], chapter: [], review: [] }
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
+    await context.addInitScript((data) => {
+      localStorage.setItem('Dict', JSON.stringify(data))
+      localStorage.setItem('language_changed', '2')
+      localStorage.setItem('id', '1')
+      localStorage.setItem('fullname', 'Sara Haddad')
+    }, dict)
+    const page = await context.newPage()
+    // the answer is held until the course screen stands, so the figure times the course alone
+    await context.route('**/api/course.php*', async (route) => {
+      await page.waitForSelector('[data-screen="course"] .course-screen', { state: 'attached', timeout: 60_000 })
+      await page.waitForTimeout(500)
+      await route.fulfill({ status: 200, contentType: 'application/json', body: answer })
+    })
+    await page.addInitScript(watchCourse, UNITS)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${base}/#/course/1/`)
+    await page.waitForFunction(() => window.__course.painted !== null, undefined, { timeout: 60_000 })
+    const marks = await page.evaluate(() => window.__course)
+    painted.push(marks.painted - marks.answer)
+
+    const screen = page.locator('[data-screen="course"]')
+    const tap = async (kind, locator) => {
+      await locator.scrollIntoViewIfNeeded()
+      await page.evaluate(armToggle)
+      await locator.click()
+      await page.waitForFunction(() => window.__toggle !== null)
+      toggles[kind].push(await page.evaluate(() => window.__toggle))
+    }
+    // units open one after another, two chapters and a review in each, so later taps meet a
+    // screen with many sections open; then some close again
+    for (let u = 0; u < 6; u++) {
+      await tap('unit', screen.locator('.unit-row').nth(u))
+      const unitBody = screen.locator('.unit-row').nth(u).locator('xpath=following-sibling::*[1]')
+      for (let c = 0; c < 2; c++) await tap('chapter', unitBody.locator(':scope > .chapter-row').nth(c * 3))
+      await tap('review', unitBody.locator(':scope > .review > .review-row'))
+    }
+    for (let u = 0; u < 6; u += 2) await tap('unit', screen.locator('.unit-row').nth(u))
+    await context.close()
+  }
+
+  const report = (name, values, target) => {
+    const value = median(values)
+    const verdict = target === undefined ? '' : `; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
+    return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n=${values.length}${verdict || ')'}`
+  }
+  const all = [...toggles.unit, ...toggles.chapter, ...toggles.review]
+  console.log(`course: ${UNITS} units x ${CHAPTERS} chapters x ${OBJECTIVES} objectives, 4x CPU slowdown, ${RUNS} runs`)
+  console.log(`  ${report("course painted, from the answer's arrival", painted)}`)
+  console.log(`  ${report('section toggle, tap to painted', all, TOGGLE_TARGET_MS)}`)
+  for (const [kind, values] of Object.entries(toggles)) console.log(`    ${report(`${kind} toggle`, values)}`)
+})
