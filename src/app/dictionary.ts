@@ -27,13 +27,21 @@ export function isRightToLeft(dict: Dictionary | null): boolean {
   return lookup(dict, 'DIRECTION').toLowerCase() === 'rtl'
 }
 
+/** The latest dictionary request of each store: an answer to an older one comes too late. */
+const latest = new WeakMap<Store, number>()
+
 /**
  * Loads one language's dictionary and stores it with its language id, whatever the answer's
  * `result`. An answer without a `data` object is not a dictionary: it is dropped like a
- * failure, so the texts in use are never replaced by nothing. Resolves to whether it was stored.
+ * failure, so the texts in use are never replaced by nothing. So is an answer that arrives
+ * after a later request was sent: a language chosen while the home screen's renewal was on its
+ * way stays chosen. Resolves to whether it was stored.
  */
 export async function loadDictionary(store: Store, service: Service, langId: string): Promise<boolean> {
+  const request = (latest.get(store) ?? 0) + 1
+  latest.set(store, request)
   const outcome = await service.get('get_data_language.php', { lang_id: langId })
+  if (latest.get(store) !== request) return false
   if (!outcome.ok || !isRecord(outcome.answer.data)) return false
   store.set('language_changed', langId)
   store.set('Dict', JSON.stringify(outcome.answer.data))

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { loadDictionary } from './dictionary'
+import { memoryStore } from './store'
+import type { Outcome, Service } from './service'
+
+/** A service whose dictionary answers come when the test says, in any order. */
+function lateService() {
+  const waiting = new Map<string, (outcome: Outcome) => void>()
+  const service: Service = {
+    get: (_path, query) => new Promise((resolve) => waiting.set(String(query?.lang_id), resolve)),
+    post: () => Promise.resolve({ ok: false }),
+  }
+  const answer = (lang: string, outcome: Outcome = { ok: true, answer: { result: 1, data: { CHANGE: `change ${lang}` } } }) => waiting.get(lang)?.(outcome)
+  return { service, answer }
+}
+
+describe('loading a dictionary', () => {
+  it('stores the dictionary with its language when no later request was sent', async () => {
+    const store = memoryStore()
+    const { service, answer } = lateService()
+    const loading = loadDictionary(store, service, '2')
+    answer('2')
+    await expect(loading).resolves.toBe(true)
+    expect([store.get('language_changed'), store.get('Dict')]).toEqual(['2', '{"CHANGE":"change 2"}'])
+  })
+
+  it('keeps a language chosen while an earlier request was on its way, whichever answer comes last', async () => {
+    const store = memoryStore()
+    const { service, answer } = lateService()
+    const renewal = loadDictionary(store, service, '2')
+    const chosen = loadDictionary(store, service, '1')
+    answer('1')
+    answer('2')
+    await expect(chosen).resolves.toBe(true)
+    await expect(renewal).resolves.toBe(false)
+    expect([store.get('language_changed'), store.get('Dict')]).toEqual(['1', '{"CHANGE":"change 1"}'])
+  })
+
+  it.each<[string, Outcome]>([
+    ['a transport failure', { ok: false }],
+    ['an answer without a dictionary', { ok: true, answer: { result: 0 } }],
+  ])('leaves the stored dictionary after %s', async (_case, outcome) => {
+    const store = memoryStore({ language_changed: '3', Dict: '{"CHANGE":"changer"}' })
+    const { service, answer } = lateService()
+    const loading = loadDictionary(store, service, '1')
+    answer('1', outcome)
+    await expect(loading).resolves.toBe(false)
+    expect([store.get('language_changed'), store.get('Dict')]).toEqual(['3', '{"CHANGE":"changer"}'])
+  })
+})
