@@ -32,6 +32,28 @@ async function openCourse(id = 1, store: StoreSeed = PUPIL): Promise<void> {
   await course().locator('.course-title').waitFor()
 }
 
+/** A screenshot of the open sheet once it stands still (Ionic slides and fades it in inside its shadow root). */
+async function sheetShot(name: string): Promise<void> {
+  await app.page.waitForFunction(() => {
+    const open = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'))
+    const wrapper = open[0]?.shadowRoot?.querySelector('.modal-wrapper')
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1' && wrapper.getAnimations().every((a) => a.playState !== 'running')
+  })
+  await app.shot(name)
+}
+
+/** Where a section row sits in its card: whether it spans the card, and on which side its marker stands. */
+const layoutOf = (sectionRow: Locator) =>
+  sectionRow.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const card = (el.closest('.sections') as HTMLElement).getBoundingClientRect()
+    const marker = (el.querySelector('.marker') as HTMLElement).getBoundingClientRect()
+    return {
+      spansCard: Math.abs(box.left - card.left) < 2 && Math.abs(box.right - card.right) < 2,
+      marker: marker.left > box.left + box.width / 2 ? 'right' : 'left',
+    }
+  })
+
 const unitOne = () => row(`${app.text('UNIT')} 1: Whole numbers`)
 const chapterOne = () => row(`${app.text('CHAPTER')} 1: Place value`)
 const review = (level: 'CHAPTER' | 'UNIT' | 'COURSE') => row(`${app.text(level)}: ${app.text('BILAN')}`)
@@ -53,6 +75,7 @@ describe('the course screen', () => {
     await expect.poll(() => course().getByText('Place value').count()).toBe(0)
     await course().locator('.unit-row.closed', { hasText: 'Decimals' }).getByText(app.text('COMING_SOON')).waitFor()
     await expect.poll(() => unitOne().locator('.marker').textContent()).toBe('+')
+    expect(await layoutOf(unitOne())).toEqual({ spansCard: true, marker: 'right' })
     await unitOne().click()
     await expect.poll(() => unitOne().locator('.marker').textContent()).toBe('-')
     await course().locator('.chapter-row.closed', { hasText: 'Multiplying' }).getByText(app.text('COMING_SOON')).waitFor()
@@ -107,6 +130,7 @@ describe('the course screen', () => {
     const content = screen('open_content')
     await content.getByText(app.text('SUMMARY')).first().waitFor()
     await content.getByText('The same digit is worth more the further left it stands.').waitFor()
+    await app.shot('course-open-content')
     await app.backButton()
 
     // the kept screen: the chapter's exercises, a run of three questions
@@ -118,11 +142,11 @@ describe('the course screen', () => {
       await sheet().locator('.choice').filter({ has: app.page.getByText(answer, { exact: true }) }).locator('input').check()
       await sheet().getByRole('button', { name: app.text('CHECK'), exact: true }).click()
       await sheet().locator('.mark-panel').waitFor()
-      if (answer === '8') await app.shot('course-exercise-wrong')
+      if (answer === '8') await sheetShot('course-exercise-wrong')
       await sheet().getByRole('button', { name: app.text('CONTINUE') }).click()
     }
     await sheet().getByText('2/3').waitFor()
-    await app.shot('course-exercise-result')
+    await sheetShot('course-exercise-result')
     await sheet().getByRole('button', { name: 'EXERCISE' }).click()
     await expect.poll(() => sheet().count()).toBe(0)
 
@@ -150,7 +174,7 @@ describe('the course screen', () => {
         return 'blocked'
       }
     })).toBe('blocked')
-    await app.shot('course-annex')
+    await sheetShot('course-annex')
     await app.backButton()
     await expect.poll(() => sheet().count()).toBe(0)
     await entry('ANNEX').waitFor()
@@ -165,7 +189,7 @@ describe('the course screen', () => {
     await sheet().locator('#rate_1').click()
     await sheet().locator('#rate_2').click()
     expect(await starColours(sheet().locator('.big-stars'))).toEqual(['orange', 'orange', 'grey', 'grey', 'grey'])
-    await app.shot('course-rating')
+    await sheetShot('course-rating')
     await sheet().getByRole('button', { name: app.text('RATE'), exact: true }).click()
     await expect.poll(() => sheet().count()).toBe(0)
     // (3.625 x 4 earlier votes + 2) / 5 = 3.3
@@ -218,6 +242,57 @@ describe('the course screen', () => {
   })
 })
 
+describe('in Arabic', () => {
+  const t = (key: string) => app.text(key, 1)
+  const arabicEntry = (key: string) => course().locator('.review-entries').filter({ visible: true }).getByRole('button', { name: t(key), exact: true })
+
+  it('the sheets keep the literal titles "EXERCISE" and "ANNEX"; the comments edit in place', async () => {
+    await openCourse(1, ARABIC)
+    await row(`${t('UNIT')} 1: Whole numbers`).click()
+    await row(`${t('CHAPTER')} 1: Place value`).click()
+    await row(`${t('CHAPTER')}: ${t('BILAN')}`).first().click()
+    await app.shot('course-review-entries-ar')
+    await arabicEntry('EXERCISES').first().click()
+    await sheet().getByRole('button', { name: 'EXERCISE', exact: true }).waitFor()
+    await sheet().getByRole('button', { name: t('GO'), exact: true }).click()
+    await sheet().locator('.choice').filter({ has: app.page.getByText('8', { exact: true }) }).locator('input').check()
+    await sheet().getByRole('button', { name: t('CHECK'), exact: true }).click()
+    await sheet().locator('.mark-panel.wrong').getByText(t('EXERCISE_MSG_8')).waitFor()
+    await sheetShot('course-exercise-wrong-ar')
+    await sheet().getByRole('button', { name: 'EXERCISE', exact: true }).click()
+    await expect.poll(() => sheet().count()).toBe(0)
+
+    await row(`${t('COURSE')}: ${t('BILAN')}`).click()
+    await arabicEntry('ANNEX').click()
+    await sheet().getByRole('button', { name: 'ANNEX', exact: true }).waitFor()
+    await app.page.frameLocator('iframe.viewer-frame').frameLocator('iframe').getByRole('heading', { name: 'Numbers and fractions: reference sheet' }).waitFor()
+    await sheetShot('course-annex-ar')
+    await sheet().getByRole('button', { name: 'ANNEX', exact: true }).click()
+
+    await course().getByRole('button', { name: `${t('COMMENTS')}(3)` }).click()
+    const comments = screen('course_comments')
+    // an English comment keeps its own direction on a right-to-left screen: the full stop ends it on the right
+    const firstAndLast = await comments.getByText('The fraction pictures really helped me.').evaluate((el) => {
+      const text = el.firstChild as Text
+      const range = document.createRange()
+      const leftOf = (at: number) => {
+        range.setStart(text, at)
+        range.setEnd(text, at + 1)
+        return range.getBoundingClientRect().left
+      }
+      return leftOf(0) < leftOf(text.length - 1)
+    })
+    expect(firstAndLast).toBe(true)
+    const mine = comments.locator('li.comment').filter({ has: app.page.locator('.own-actions') })
+    await mine.getByRole('button', { name: 'edit' }).click()
+    await mine.locator('textarea').fill('سأبدأ الفصل الثاني غداً')
+    await mine.getByRole('button', { name: t('UPDATE') }).waitFor()
+    await app.shot('course-comments-ar')
+    await mine.getByRole('button', { name: t('CANCEL') }).click()
+    await expect.poll(() => mine.locator('textarea').count()).toBe(0)
+  })
+})
+
 describe('failures', () => {
   it('a refused comment list shows "Please try again"; a failed post keeps the text under an alert', async () => {
     app.expectFailedRequests()
@@ -267,11 +342,14 @@ describe('course material that carries script', () => {
     const t = (key: string) => app.text(key, 1)
     await row(`${t('UNIT')} 1: الماء`).click()
     await row(`${t('CHAPTER')} 1: دورة الماء`).click()
-    await app.shot('course-open-sections-ar')
+    expect(await layoutOf(row(`${t('UNIT')} 1: الماء`))).toEqual({ spansCard: true, marker: 'left' })
     await row(`${t('CHAPTER')}: ${t('BILAN')}`).first().click()
+    await course().locator('.review-entries').first().waitFor()
+    await app.shot('course-open-sections-ar')
     await course().locator('.review-entries').getByRole('button', { name: t('SUMMARY'), exact: true }).first().click()
     const content = screen('open_content')
     await content.locator('strong', { hasText: 'نص عريض' }).waitFor()
+    await app.shot('course-open-content-ar')
     await expect.poll(() => content.locator('script, a[href^="javascript"], [onload]').count()).toBe(0)
     await content.getByText('رابط').click()
     await app.backButton()
@@ -285,7 +363,7 @@ describe('course material that carries script', () => {
     await sheet().getByRole('button', { name: t('CHECK'), exact: true }).click()
     await sheet().locator('.mark-panel u', { hasText: 'شرح مسطر' }).waitFor()
     await expect.poll(() => sheet().locator('.exercise-run').locator('script, svg, iframe, [onload], a[href^="javascript"]').count()).toBe(0)
-    await app.shot('course-exercise-right-ar')
+    await sheetShot('course-exercise-right-ar')
     await sheet().getByRole('button', { name: 'EXERCISE' }).click()
 
     // an annex that is not an http(s) address loads nothing
