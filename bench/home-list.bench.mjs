@@ -1,7 +1,15 @@
 // Benchmark: the home screen with a course list of 1,000 courses, the CPU slowed down four times.
-// Measures, from the arrival of the list's answer, the first cards painted and the whole list in
-// the page; then the page's memory, and how many course pictures were fetched (they load lazily).
-// Targets: first cards within 100 ms, the whole list within 1 s.
+// The list puts in the page only the blocks of cards near the screen; the blocks before and after
+// them stand as boxes of their measured or estimated height, so the list has its whole height
+// from its first render. Measured, from the arrival of the list's answer (its whole text in
+// the page):
+// - first cards painted: the first frame painted with a course card in it;
+// - whole list: once the first cards are painted, the list is scrolled to its end in one jump;
+//   the figure is the frame painted with the last course's card in it;
+// - how far the list's height at the first paint (with its estimates) was from its height at
+//   the end (with the blocks shown by then measured);
+// then the page's memory and DOM nodes, and how many course pictures were fetched (they load
+// lazily). Targets: first cards within 100 ms, the whole list within 1 s.
 // The 1,000 courses are the demo service's own, copied under new ids and picture addresses,
 // and handed to the page in place of its answer once the home screen stands; the service
 // itself is not changed.
@@ -13,13 +21,16 @@ const FIRST_TARGET_MS = 100
 const WHOLE_TARGET_MS = 1000
 
 
-/** Marks, inside the page, when the list answer arrives and when cards are painted. */
+/** Marks, inside the page, when the list answer arrives, the first cards and the last card are painted. */
 function watchList(expected) {
   const w = window
-  w.__list = { answer: null, first: null, whole: null }
-  const painted = (key) => {
+  w.__list = { answer: null, first: null, whole: null, heightFirst: 0, heightEnd: 0 }
+  const painted = (key, then) => {
     const channel = new MessageChannel()
-    channel.port1.onmessage = () => (w.__list[key] = performance.now())
+    channel.port1.onmessage = () => {
+      w.__list[key] = performance.now()
+      then?.()
+    }
     requestAnimationFrame(() => channel.port2.postMessage(0))
   }
   // the answer has arrived when its whole text is in the page
@@ -30,17 +41,33 @@ function watchList(expected) {
     return body
   }
   const cards = document.getElementsByClassName('course-card')
-  let sawFirst = false
-  new MutationObserver((_records, observer) => {
-    if (!sawFirst && cards.length > 0) {
-      sawFirst = true
-      painted('first')
+  const listHeight = () => document.querySelector('.home .course-list').offsetHeight
+  const lastCard = () => document.querySelector(`.course-card[data-index="${expected - 1}"]`)
+  let state = 'waiting'
+  const jump = () => {
+    const scroller = document.querySelector('.home .screen-body')
+    w.__list.heightFirst = listHeight()
+    scroller.scrollTop = scroller.scrollHeight
+    state = 'jumped'
+    check()
+  }
+  const check = () => {
+    if (state === 'waiting' && cards.length > 0) {
+      state = 'first'
+      painted('first', () => {
+        state = 'painted'
+        check()
+      })
     }
-    if (cards.length >= expected) {
+    if (state === 'painted') jump()
+    if (state === 'jumped' && lastCard()) {
+      state = 'done'
       observer.disconnect()
-      painted('whole')
+      painted('whole', () => (w.__list.heightEnd = listHeight()))
     }
-  }).observe(document, { childList: true, subtree: true })
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true })
 }
 
 await withBench(async ({ base, browser }) => {
@@ -60,6 +87,7 @@ await withBench(async ({ base, browser }) => {
   const heap = []
   const nodes = []
   const pictures = []
+  const heightError = []
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
     await context.addInitScript((data) => {
@@ -82,10 +110,11 @@ await withBench(async ({ base, browser }) => {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(`${base}/#/tab/home`)
-    await page.waitForFunction(() => window.__list.whole !== null, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => window.__list.heightEnd > 0, undefined, { timeout: 60_000 })
     const marks = await page.evaluate(() => window.__list)
     first.push(marks.first - marks.answer)
     whole.push(marks.whole - marks.answer)
+    heightError.push((100 * Math.abs(marks.heightFirst - marks.heightEnd)) / marks.heightEnd)
 
     await page.waitForTimeout(1000)
     await cdp.send('HeapProfiler.collectGarbage')
@@ -104,7 +133,8 @@ await withBench(async ({ base, browser }) => {
   }
   console.log(`home list: ${COURSES} courses, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
   console.log(`  ${report('first cards painted', first, FIRST_TARGET_MS)}`)
-  console.log(`  ${report('whole list in the page', whole, WHOLE_TARGET_MS)}`)
+  console.log(`  ${report('whole list placed and its last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
+  console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
   console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)
 })
