@@ -10,7 +10,7 @@ export const BLOCK = 3
 /** Up to this many items the list is shown whole. */
 const WHOLE = 40
 /** The height of a card with its gap, until a block has been measured. */
-const CARD_ESTIMATE = 160
+const CARD_ESTIMATE = 150
 
 export interface ListBlock<T> {
   index: number

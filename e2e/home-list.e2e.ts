@@ -1,0 +1,107 @@
+// A long course list on home: only the cards near the screen are in the page, yet every course
+// is reached by scrolling, with its stars, its controls and the right-to-left layout.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './harness'
+
+const app = useApp()
+const t = (key: string) => app.text(key)
+const LONG = 300
+const FIRST_ID = 1000
+const LAST_ID = FIRST_ID + LONG - 1
+
+const home = () => app.page.locator('[data-screen="tabs.home"]').filter({ visible: true })
+const card = (id: number) => home().locator(`article.course-card[data-course="${id}"]`)
+const alertBox = () => app.page.getByRole('alertdialog')
+const sheet = () => app.page.locator('ion-modal').filter({ visible: true })
+
+/** The demo service's own course list, copied under new ids up to LONG courses. */
+async function serveLongList(page: Page): Promise<void> {
+  const seeded = await (await fetch(`${app.base}/api/courses1.php?class_id=0&person_id=null&course_language_id=0`)).json()
+  const courses = Array.from({ length: LONG }, (_, i) => {
+    const from = seeded.courses[i % seeded.courses.length]
+    return { ...from, id: FIRST_ID + i, title: `${from.title} (${i + 1})` }
+  })
+  await page.route('**/api/courses1.php*', (route) => {
+    const query = new URL(route.request().url()).searchParams
+    if (query.get('class_id') !== '0' || query.get('course_language_id') !== '0') return route.continue()
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...seeded, courses }) })
+  })
+}
+
+const scrollTo = (where: 'top' | 'middle' | 'end') =>
+  app.page.evaluate((w) => {
+    const body = document.querySelector<HTMLElement>('.home .screen-body')!
+    body.scrollTop = w === 'top' ? 0 : w === 'middle' ? body.scrollHeight / 2 : body.scrollHeight
+  }, where)
+
+const shownIds = () => home().locator('article.course-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-course'))))
+
+async function openLong(lang: 1 | 2): Promise<void> {
+  await serveLongList(app.page)
+  await app.open('/tab/home', { lang })
+  await card(FIRST_ID).waitFor()
+  await app.page.getByRole('progressbar').waitFor({ state: 'detached' })
+}
+
+describe('a long course list on home', () => {
+  it('holds only the cards near the screen and reaches every course by scrolling', async () => {
+    await openLong(2)
+    const firstTop = await card(FIRST_ID).evaluate((el) => el.getBoundingClientRect().top)
+    const ids = await shownIds()
+    expect(ids.length).toBeGreaterThan(2)
+    expect(ids.length).toBeLessThan(40)
+    // the list has the height of all its courses from the start
+    await expect(app.page.locator('.home .screen-body').evaluate((el) => el.scrollHeight)).resolves.toBeGreaterThan(LONG * 120)
+
+    await scrollTo('end')
+    await card(LAST_ID).getByText(`(${LONG})`).waitFor()
+    for (const star of [1, 2, 3, 4, 5]) await expect(app.page.locator(`#rate_${star}_${LAST_ID}`).count()).resolves.toBe(1)
+    await expect(card(FIRST_ID).count()).resolves.toBe(0)
+    await app.shot('home-long-end-en')
+    await card(LAST_ID).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await alertBox().getByText('Course added to cart, thank you').waitFor()
+    await alertBox().getByRole('button', { name: 'OK' }).click()
+    await expect(app.storeValue('Cart').then((cart) => JSON.parse(cart ?? '[]').map((item: { cart_item_id: number }) => item.cart_item_id))).resolves.toEqual([LAST_ID])
+
+    // the middle of the list: consecutive cards around it, none from either end
+    await scrollTo('middle')
+    await expect.poll(async () => (await shownIds()).includes(FIRST_ID + LONG / 2)).toBe(true)
+    const middle = await shownIds()
+    expect(middle).toEqual(Array.from({ length: middle.length }, (_, i) => middle[0] + i))
+    expect(middle[0]).toBeGreaterThan(FIRST_ID)
+    expect(middle.at(-1)).toBeLessThan(LAST_ID)
+
+    // back at the top, the first card stands where it stood
+    await scrollTo('top')
+    await card(FIRST_ID).waitFor()
+    await expect(card(FIRST_ID).evaluate((el) => el.getBoundingClientRect().top)).resolves.toBeCloseTo(firstTop, 0)
+  })
+
+  it('opens the description and the teacher of a course far down, right to left', async () => {
+    await openLong(1)
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await scrollTo('middle')
+    const id = FIRST_ID + LONG / 2
+    await card(id).waitFor()
+    const title = (await card(id).locator('h3').textContent())?.trim() ?? ''
+    await app.shot('home-long-middle-ar')
+    await card(id).getByRole('button', { name: title }).click()
+    await sheet().getByRole('heading', { name: title }).waitFor()
+    await sheet().getByRole('button', { name: app.text('BACK', 1) }).click()
+    await sheet().waitFor({ state: 'detached' })
+    await card(id).getByRole('button', { name: new RegExp(`^${app.text('BY', 1)}:`) }).click()
+    await expect.poll(() => app.page.url()).toContain('#/teacher/')
+  })
+
+  it('shows the filtered list from its start after a filter chosen far down', async () => {
+    await openLong(2)
+    await scrollTo('end')
+    await card(LAST_ID).waitFor()
+    await home().getByRole('button', { name: `${t('FILTER')}+` }).click()
+    await sheet().getByRole('radio', { name: 'Grade 6' }).check()
+    await sheet().getByRole('button', { name: `${t('FILTER')} ${t('COURSES')}` }).click()
+    await expect.poll(shownIds).toEqual([4, 6, 8, 10])
+    await card(4).getByRole('button', { name: t('BUY_NOW') }).waitFor()
+  })
+})
