@@ -133,7 +133,7 @@ await withBench(async ({ base, browser }) => {
   }
   console.log(`home list: ${COURSES} courses, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
   console.log(`  ${report('first cards painted', first, FIRST_TARGET_MS)}`)
-  console.log(`  ${report('whole list placed and its last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
+  console.log(`  ${report('last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
   console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
   console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)
