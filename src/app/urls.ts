@@ -1,7 +1,12 @@
 // Addresses from the service load only when they are http(s); anything else loads nothing.
 
+/** An absolute http(s) address already in the form the parser would give it: no parse needed. */
+const PLAIN_HTTP = /^https?:\/\/[a-z0-9.-]+(:[0-9]{1,5})?\/[A-Za-z0-9\-._~%!$&'()*+,;=:@/?#]*$/
+
 export function safeHttpUrl(value: unknown, base?: string): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null
+  // a long list carries hundreds of picture addresses; most need no parse
+  if (PLAIN_HTTP.test(value) && !/\/\.\.?(\/|$|[?#])/.test(value)) return value
   try {
     const url = new URL(value.trim(), base ?? (typeof location === 'undefined' ? undefined : location.href))
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
