@@ -4,7 +4,7 @@
 // with more and more sections open. Target: a toggle within 50 ms.
 // The course is the demo service's first course, its units, chapters and objectives copied
 // under new ids, handed to the page in place of its answer once the course screen stands.
-import { median, withBench } from './lib.mjs'
+import { figures, withBench } from './lib.mjs'
 
 const UNITS = 30
 const CHAPTERS = 10
@@ -130,14 +130,9 @@ await withBench(async ({ base, browser }) => {
     await context.close()
   }
 
-  const report = (name, values, target) => {
-    const value = median(values)
-    const verdict = target === undefined ? '' : `; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
-    return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n=${values.length}${verdict || ')'}`
-  }
   const all = [...toggles.unit, ...toggles.chapter, ...toggles.review]
   console.log(`course: ${UNITS} units x ${CHAPTERS} chapters x ${OBJECTIVES} objectives, 4x CPU slowdown, ${RUNS} runs`)
-  console.log(`  ${report("course painted, from the answer's arrival", painted)}`)
-  console.log(`  ${report('section toggle, tap to painted', all, TOGGLE_TARGET_MS)}`)
-  for (const [kind, values] of Object.entries(toggles)) console.log(`    ${report(`${kind} toggle`, values)}`)
+  console.log(`  ${figures("course painted, from the answer's arrival", painted)}`)
+  console.log(`  ${figures('section toggle, tap to painted', all, TOGGLE_TARGET_MS)}`)
+  for (const [kind, values] of Object.entries(toggles)) console.log(`    ${figures(`${kind} toggle`, values)}`)
 })

@@ -13,7 +13,7 @@
 // The 1,000 courses are the demo service's own, copied under new ids and picture addresses,
 // and handed to the page in place of its answer once the home screen stands; the service
 // itself is not changed.
-import { median, withBench } from './lib.mjs'
+import { figures, median, withBench } from './lib.mjs'
 
 const COURSES = 1000
 const RUNS = 7
@@ -127,13 +127,9 @@ await withBench(async ({ base, browser }) => {
     await context.close()
   }
 
-  const report = (name, values, target) => {
-    const value = median(values)
-    return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
-  }
   console.log(`home list: ${COURSES} courses, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
-  console.log(`  ${report('first cards painted', first, FIRST_TARGET_MS)}`)
-  console.log(`  ${report('last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
+  console.log(`  ${figures('first cards painted', first, FIRST_TARGET_MS)}`)
+  console.log(`  ${figures('last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
   console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
   console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)

@@ -68,3 +68,10 @@ export async function withBench(body) {
     await demo.stop()
   }
 }
+
+/** One line of figures in ms: median, range and count, and against the target when there is one. */
+export function figures(name, values, target) {
+  const value = median(values)
+  const verdict = target === undefined ? ')' : `; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
+  return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n=${values.length}${verdict}`
+}
