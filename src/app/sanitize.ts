@@ -1,19 +1,12 @@
 // Service HTML is outside input. Both modes go through DOMPurify; neither ever runs script.
 import DOMPurify from 'dompurify'
+import { frameSandbox } from './urls'
 
 export type RichTextMode = 'sanitised' | 'as-sent'
 
 const FRAME_ATTRS = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'width', 'height']
 
 let hooked = false
-
-function sameOrigin(src: string): boolean {
-  try {
-    return typeof location !== 'undefined' && new URL(src, location.href).origin === location.origin
-  } catch {
-    return false
-  }
-}
 
 function installHooks(): void {
   if (hooked) return
@@ -33,10 +26,7 @@ function installHooks(): void {
         return
       }
       node.removeAttribute('srcdoc')
-      node.setAttribute(
-        'sandbox',
-        sameOrigin(src) ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation allow-popups',
-      )
+      node.setAttribute('sandbox', frameSandbox(src))
     }
   })
 }
