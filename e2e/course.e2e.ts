@@ -66,7 +66,8 @@ describe('the course screen', () => {
     await course().locator('.course-title', { hasText: 'Mathematics: numbers and fractions' }).waitFor()
     const header = course().locator('.course-header')
     await header.getByText('Grade 5 - English').waitFor()
-    await header.getByText(`${app.text('BY')}: Nadia Farouk`).waitFor()
+    // the colon joins the teacher's name directly, with no blank
+    await expect.poll(() => header.locator('.teacher-line').textContent()).toBe(`${app.text('BY')}:Nadia Farouk`)
     await header.getByText(`${app.text('EXPIRY_ON')} 2027-06-30`).waitFor()
     await header.getByRole('button', { name: `${app.text('COMMENTS')}(3)` }).waitFor()
     expect(await starColours(header.locator('.star-row'))).toEqual(['orange', 'orange', 'orange', 'grey', 'grey'])
