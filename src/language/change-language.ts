@@ -12,7 +12,8 @@ export function change_language_Ctrl(ctx: ScreenContext) {
   void ctx.service.post('get_language.php', undefined, { overlay: false }).then((outcome) => {
     if (!ctx.alive) return
     state.languages = languagesOf(outcome)
-    if (state.languages.length) state.selected = stored
+    // a stored language missing from the list leaves no choice selected
+    if (state.languages.some((language) => language.id === stored)) state.selected = stored
   })
 
   function select(id: string): void {

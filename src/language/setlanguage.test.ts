@@ -76,10 +76,14 @@ describe('language change screen', () => {
     expect(ctx.navCalls).toEqual([{ op: 'restart' }])
   })
 
-  it('asks for language 0 when no choice is selected', async () => {
-    const ctx = fakeContext({ store: { language_changed: '9' }, replies: { 'get_language.php': { result: 1, data: [] } } })
+  it.each([
+    ['an empty list', []],
+    ['a list without the stored language', LANGUAGES.data],
+  ])('selects nothing and asks for language 0 with %s', async (_name, data) => {
+    const ctx = fakeContext({ store: { language_changed: '9' }, replies: { 'get_language.php': { result: 1, data } } })
     const screen = change_language_Ctrl(ctx)
     await ctx.service.settle()
+    expect(screen.state.selected).toBeNull()
     await screen.change()
     expect(ctx.service.to('get_data_language.php').map((r) => r.query)).toEqual([{ lang_id: '0' }])
   })
