@@ -186,6 +186,8 @@ describe('the course screen', () => {
     const header = course().locator('.course-header')
     await header.locator('.star-row').click()
     await sheet().getByRole('heading', { name: app.text('RATE_MESSAGE') }).waitFor()
+    // the header button shows the dictionary text as it is written, not in capitals
+    expect(await sheet().locator('.sheet-close').innerText()).toBe(app.text('BACK'))
     expect(await starColours(sheet().locator('.big-stars'))).toEqual(['orange', 'orange', 'orange', 'orange', 'grey'])
     await sheet().locator('#rate_1').click()
     await sheet().locator('#rate_2').click()
