@@ -111,6 +111,10 @@ describe('the road of a purchase', () => {
     const pay = sheet().getByRole('button', { name: `${t('FROM_MY_POINTS')} (3.5 ${t('POINTS')})` })
     await pay.waitFor()
     await shot('cart-payment')
+    const listRequests: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/mycourses.php')) listRequests.push(request.url())
+    })
     await pay.click()
     await alertBox().getByText('Your order is placed').waitFor()
     await screen('tabs.my_courses').getByText('Geometry: shapes and angles').waitFor()
@@ -119,6 +123,8 @@ describe('the road of a purchase', () => {
     await closeAlert(/now in/)
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0)
     await expect(screen('tabs.my_courses').locator('article.course-card').count()).resolves.toBe(3)
+    // the restart builds My courses once: one list request
+    expect(listRequests).toHaveLength(1)
     await screen('tabs.my_courses').locator('article.course-card[data-course="4"]').getByText(t('EXPIRY_ON'), { exact: false }).waitFor()
     await shot('my-courses-en')
 

@@ -19,7 +19,8 @@ export interface OpenOptions {
 export interface NavPort {
   open(id: ScreenId, params?: Params, options?: OpenOptions): void
   back(): void
-  restart(): void
+  /** Rebuilds every screen; given a screen, it first moves there, so that one is built once. */
+  restart(id?: ScreenId, params?: Params): void
   readonly canGoBack: boolean
 }
 

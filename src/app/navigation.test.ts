@@ -96,6 +96,19 @@ describe('navigation', () => {
     expect(builds['course 1']).toBe(2)
   })
 
+  it('restarts at another screen by moving there first, building it once', () => {
+    const { nav, builds, current, pushed } = setUp()
+    nav.open('cart')
+    nav.restart('course', { course_id: '7' })
+    expect(nav.state.history).toEqual(['/tab/home', '/cart', '/course/7/'])
+    expect(pushed.at(-1)).toBe('/course/7/')
+    expect(current().address).toBe('/course/7/')
+    expect(builds['course 7']).toBe(1)
+    expect(nav.state.instances).toHaveLength(1)
+    nav.back()
+    expect(current().address).toBe('/cart')
+  })
+
   it('never goes back past the first entry', () => {
     const { nav, pushed } = setUp()
     nav.back()

@@ -221,7 +221,14 @@ export function createNavigation(options: NavigationOptions): Navigation {
       if (index < top) for (let i = top; i > index && state.history.length > 1; i--) goBack(true)
       else if (index > top) openAddress(address, {}, true)
     },
-    restart() {
+    restart(id, params = {}) {
+      if (id !== undefined) {
+        const target = addressOf(rowOf(id), params)
+        if (state.history[state.history.length - 1] !== target) {
+          state.history.push(target)
+          history?.push(target, state.history.length - 1)
+        }
+      }
       for (const instance of [...state.instances]) discard(instance)
       const address = state.history[state.history.length - 1] ?? HOME_ADDRESS
       build(address)

@@ -139,7 +139,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const nav: NavPort = {
     open: (id, params, openOptions) => void navCalls.push({ op: 'open', id, params, options: openOptions }),
     back: () => void navCalls.push({ op: 'back' }),
-    restart: () => void navCalls.push({ op: 'restart' }),
+    restart: (id, params) => void navCalls.push({ op: 'restart', id, params }),
     canGoBack: options.canGoBack ?? true,
   }
   const device: DevicePort = { playSound: (name) => void ctx.sounds.push(name) }

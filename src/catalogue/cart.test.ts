@@ -24,7 +24,7 @@ describe('cart screen', () => {
     expect(order.bodyText).toBe(`{"total_points":15.5,"user_id":"1","cart":${CART},"discount":0,"payment_type_id":1}`)
     expect(ctx.store.get('Cart')).toBeNull()
     expect(ctx.alerts).toEqual([{ title: 'Message Box', text: '<p>Thank you</p>', html: true }])
-    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'tabs.my_courses', params: undefined, options: undefined }, { op: 'restart' }])
+    expect(ctx.navCalls).toEqual([{ op: 'restart', id: 'tabs.my_courses' }])
   })
 
   it('sends one order at a time, however often pay is tapped', async () => {

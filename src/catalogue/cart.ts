@@ -50,8 +50,7 @@ export function cart_Ctrl(ctx: ScreenContext) {
     if (resultIs(outcome.answer, 1)) {
       emptyCart(ctx.store)
       ctx.ui.alert('Message Box', message, { html: true })
-      ctx.nav.open('tabs.my_courses')
-      ctx.nav.restart()
+      ctx.nav.restart('tabs.my_courses')
       return
     }
     state.ordering = false
