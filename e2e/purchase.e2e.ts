@@ -126,6 +126,8 @@ describe('the road of a purchase', () => {
     // the restart builds My courses once: one list request
     expect(listRequests).toHaveLength(1)
     await screen('tabs.my_courses').locator('article.course-card[data-course="4"]').getByText(t('EXPIRY_ON'), { exact: false }).waitFor()
+    // My courses words the teacher line without a blank after the colon, the home card with one
+    await expect(screen('tabs.my_courses').locator('article.course-card[data-course="4"] .teacher').textContent()).resolves.toBe(`${t('BY')}:Nadia Farouk`)
     await shot('my-courses-en')
 
     // the bought course now opens from home; its teacher's page is a tap away
