@@ -109,6 +109,8 @@ describe('registration', () => {
     await s.getByRole('button', { name: /terms and conditions/ }).click()
     await sheet().getByRole('heading', { name: 'Terms and conditions' }).waitFor()
     await sheetShot('account-terms-en')
+    // the close control reads as written, not in capitals
+    await expect(sheet().locator('ion-button.sheet-close').innerText()).resolves.toBe('x')
     await sheet().getByRole('button', { name: 'Close' }).click()
     await sheet().waitFor({ state: 'detached' })
 
