@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodyText, httpService, queryString } from './service'
+import { createUi } from './ui-state'
 
 function overlay() {
   const events: string[] = []
@@ -77,6 +78,22 @@ describe('request conventions', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('shares the one overlay: the first request to finish hides it while the other still runs', async () => {
+    const ui = createUi(() => undefined)
+    const answers: Record<string, (r: Response) => void> = {}
+    const fetch = vi.fn((url: RequestInfo | URL) => new Promise<Response>((resolve) => void (answers[String(url)] = resolve)))
+    const service = httpService({ baseUrl: '/', overlay: ui.overlay, fetch })
+    const first = service.get('a.php')
+    const second = service.get('b.php')
+    expect(ui.overlay.visible).toBe(true)
+    answers['/b.php']!(new Response('{"result":1}'))
+    await second
+    expect(ui.overlay.visible).toBe(false)
+    answers['/a.php']!(new Response('{"result":1}'))
+    await first
+    expect(ui.overlay.visible).toBe(false)
   })
 
   it('leaves the overlay alone when asked to', async () => {
