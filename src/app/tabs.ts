@@ -5,7 +5,7 @@ import { num, resultIs } from './values'
 
 export const TABS = [
   { id: 'tabs.home', icon: 'home', label: 'Brenlow', labelKey: '' },
-  { id: 'tabs.my_courses', icon: 'library', label: '', labelKey: 'MY_COURSES' },
+  { id: 'tabs.my_courses', icon: 'university', label: '', labelKey: 'MY_COURSES' },
   { id: 'tabs.bookmark', icon: 'bookmark', label: '', labelKey: 'BOOKMARKS' },
   { id: 'tabs.account', icon: 'menu', label: '', labelKey: 'ACCOUNT' },
 ] as const satisfies readonly { id: ScreenId; icon: string; label: string; labelKey: string }[]
