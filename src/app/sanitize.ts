@@ -47,3 +47,14 @@ export function sanitizeHtml(html: unknown, mode: RichTextMode): string {
     FORBID_ATTR: ['srcdoc'],
   })
 }
+
+// The first sanitising of a page is slow (hooks, the parser, cold code). Done once while the
+// page waits for its answers, it keeps the first cards of a long list from waiting for it.
+if (typeof window !== 'undefined') {
+  const warm = () => {
+    sanitizeHtml('<p><b>.</b><a href="https://a.test/">.</a></p>', 'as-sent')
+    sanitizeHtml('<p><i>.</i></p>', 'sanitised')
+  }
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 1000 })
+  else setTimeout(warm, 0)
+}
