@@ -81,8 +81,6 @@ export function createRuntime(parts: RuntimeParts): Runtime {
     if (openSheet) return openSheet.close()
     if (ui.state.alerts.length > 0) return ui.closeAlert()
     if (ui.overlay.visible) return
-    const ctrl = current?.ctrl as { onBack?: () => void } | null
-    if (ctrl?.onBack) return ctrl.onBack()
     nav.back()
   }
 
