@@ -4,15 +4,11 @@
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { startDemo, median, APP_OUT } from './lib.mjs'
+import { median, withBench, APP_OUT } from './lib.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const demo = await startDemo()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 
-async function coldStart(url, readySelector) {
+async function coldStart(browser, url, readySelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -51,16 +47,16 @@ const app = []
 const empty = []
 let appLoaded = []
 let emptyLoaded = []
-for (let i = 0; i < RUNS; i++) {
-  const a = await coldStart(`${demo.base}/`, '[data-screen] .screen-page')
-  const e = await coldStart(`${demo.base}/__empty/`, '[data-screen="empty"]')
-  app.push(a.painted)
-  empty.push(e.painted)
-  appLoaded = a.loaded
-  emptyLoaded = e.loaded
-}
-await browser.close()
-await demo.stop()
+await withBench(async ({ base, browser }) => {
+  for (let i = 0; i < RUNS; i++) {
+    const a = await coldStart(browser, `${base}/`, '[data-screen] .screen-page')
+    const e = await coldStart(browser, `${base}/__empty/`, '[data-screen="empty"]')
+    app.push(a.painted)
+    empty.push(e.painted)
+    appLoaded = a.loaded
+    emptyLoaded = e.loaded
+  }
+})
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => `${Math.round(n)} ms`
