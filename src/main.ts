@@ -9,7 +9,7 @@ import { createStore, localStorageBackend, memoryStore, type Store, type StoreBa
 import { httpService } from './app/service'
 import { createUi } from './app/ui-state'
 import { createRuntime } from './app/runtime'
-import { screens } from './app/screens'
+import { screens } from './screens'
 import { addressFromHash, browserHistory } from './app/browser-history'
 import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
 import { RUNTIME } from './app/ui/inject'
