@@ -27,11 +27,14 @@ function freePort() {
   })
 }
 
-/** Starts the demo service in test mode (fault switch on) serving the bench build. */
-export async function startDemo() {
+/**
+ * Starts the demo service in test mode (fault switch on) serving the bench build, or another
+ * build from another source tree (the "before" of a change).
+ */
+export async function startDemo({ app = APP_OUT, root = ROOT } = {}) {
   const port = await freePort()
   const data = mkdtempSync(join(tmpdir(), 'brenlow-bench-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts', '--test', '--port', String(port), '--data', data, '--app', APP_OUT], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts', '--test', '--port', String(port), '--data', data, '--app', app], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('demo service on') && resolve())
     child.on('exit', (code) => reject(new Error(`demo service exited (${code})`)))
@@ -74,4 +77,55 @@ export function figures(name, values, target) {
   const value = median(values)
   const verdict = target === undefined ? ')' : `; target ${target} ms) ${value <= target ? 'ok' : 'OVER TARGET'}`
   return `${name}: median ${value.toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n=${values.length}${verdict}`
+}
+
+/** The p-th percentile (0-100) of the values, nearest rank. */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]
+}
+
+/**
+ * The mobile profile of the common web-performance audits on one page: 4x CPU slowdown and,
+ * with `network`, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the cache off.
+ */
+export async function mobileProfile(context, page, { network = true } = {}) {
+  const cdp = await context.newCDPSession(page)
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+/**
+ * In the page: scrolls `scroller` by `step` px a frame for `frames` frames and gives the
+ * frame intervals (ms), as the page itself sees them.
+ */
+export function scrollFrames({ selector, step, frames }) {
+  const scroller = document.querySelector(selector)
+  return new Promise((resolve) => {
+    const gaps = []
+    let last = 0
+    let dir = 1
+    const tick = (now) => {
+      if (last) gaps.push(now - last)
+      last = now
+      if (gaps.length >= frames) return resolve(gaps)
+      const max = scroller.scrollHeight - scroller.clientHeight
+      if (scroller.scrollTop + step * dir > max || scroller.scrollTop + step * dir < 0) dir = -dir
+      scroller.scrollTop += step * dir
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+/** "p50 x ms, p95 y ms" of frame intervals. */
+export function frameFigures(gaps, target) {
+  const p95 = percentile(gaps, 95)
+  const verdict = target === undefined ? '' : ` (target p95 at most ${target} ms: ${p95 <= target ? 'ok' : 'OVER TARGET'})`
+  return `frame p50 ${percentile(gaps, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, n=${gaps.length}${verdict}`
 }
