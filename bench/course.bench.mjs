@@ -1,4 +1,4 @@
-// Benchmark: the course screen with a course of 30 units x 10 chapters x 10 objectives, the CPU
+// Benchmark: the course screen with a course of 1,000 units x 10 chapters x 10 objectives, the CPU
 // slowed down four times. Measures, from the arrival of the course answer, the course painted
 // (header card and every unit row); then section toggles, from the tap to the frame painted,
 // with more and more sections open. Target: a toggle within 50 ms.
@@ -6,7 +6,7 @@
 // under new ids, handed to the page in place of its answer once the course screen stands.
 import { figures, withBench } from './lib.mjs'
 
-const UNITS = 30
+const UNITS = 1000
 const CHAPTERS = 10
 const OBJECTIVES = 10
 const RUNS = 5

@@ -1,4 +1,4 @@
-// Benchmark: the home screen with a course list of 1,000 courses, the CPU slowed down four times.
+// Benchmark: the home screen with a course list of 1,000 and of 10,000 courses, the CPU slowed down four times.
 // The list puts in the page only the blocks of cards near the screen; the blocks before and after
 // them stand as boxes of their measured or estimated height, so the list has its whole height
 // from its first render. Measured, from the arrival of the list's answer (its whole text in
@@ -9,14 +9,16 @@
 // - how far the list's height at the first paint (with its estimates) was from its height at
 //   the end (with the blocks shown by then measured);
 // then the page's memory and DOM nodes, and how many course pictures were fetched (they load
-// lazily). Targets: first cards within 100 ms, the whole list within 1 s.
+// lazily); and the frames while the list is scrolled 150 px a frame. Targets: first cards within
+// 100 ms, the whole list within 1 s, scroll frame p95 at most 20 ms.
 // The 1,000 courses are the demo service's own, copied under new ids and picture addresses,
 // and handed to the page in place of its answer once the home screen stands; the service
 // itself is not changed.
-import { figures, median, withBench } from './lib.mjs'
+import { figures, frameFigures, median, mobileProfile, scrollFrames, withBench } from './lib.mjs'
 
-const COURSES = 1000
-const RUNS = 7
+const SIZES = [1000, 10_000]
+const RUNS = 5
+const FRAME_TARGET_MS = 20
 const FIRST_TARGET_MS = 100
 const WHOLE_TARGET_MS = 1000
 
@@ -75,6 +77,7 @@ await withBench(async ({ base, browser }) => {
   const dict = (await (await fetch(`${base}/api/get_data_language.php?lang_id=2`)).json()).data
   const seeded = await (await fetch(`${base}/api/courses1.php?class_id=0&person_id=null&course_language_id=0`)).json()
   const withIcon = seeded.courses.filter((c) => c.icon)
+  for (const COURSES of SIZES) {
   const courses = Array.from({ length: COURSES }, (_, i) => {
     const from = seeded.courses[i % seeded.courses.length]
     const icon = i % 4 === 3 ? '' : `${withIcon[i % withIcon.length].icon}?copy=${i}`
@@ -88,6 +91,7 @@ await withBench(async ({ base, browser }) => {
   const nodes = []
   const pictures = []
   const heightError = []
+  const frames = []
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
     await context.addInitScript((data) => {
@@ -107,8 +111,7 @@ await withBench(async ({ base, browser }) => {
       if (request.url().includes('?copy=')) pictureRequests++
     })
     await page.addInitScript(watchList, COURSES)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const cdp = await mobileProfile(context, page, { network: false })
     await page.goto(`${base}/#/tab/home`)
     await page.waitForFunction(() => window.__list.heightEnd > 0, undefined, { timeout: 60_000 })
     const marks = await page.evaluate(() => window.__list)
@@ -124,6 +127,9 @@ await withBench(async ({ base, browser }) => {
     heap.push(usage.usedSize / 1024 / 1024)
     nodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? 0)
     pictures.push(pictureRequests)
+    await page.evaluate(() => (document.querySelector('.home .screen-body').scrollTop = 0))
+    await page.waitForTimeout(300)
+    frames.push(...(await page.evaluate(scrollFrames, { selector: '.home .screen-body', step: 150, frames: 120 })))
     await context.close()
   }
 
@@ -133,4 +139,6 @@ await withBench(async ({ base, browser }) => {
   console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
   console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)
+  console.log(`  scrolling 150 px a frame: ${frameFigures(frames, FRAME_TARGET_MS)}`)
+  }
 })

@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createDatabase, reseed, type Database } from './db'
 import { FAULT_KINDS, FaultSwitch, type FaultKind } from './faults'
@@ -50,6 +51,22 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 
+/** Answers shorter than this go as they are: compressing them saves less than its headers. */
+const COMPRESS_FROM = 1024
+
+/** The encoding to send an answer in: brotli, else gzip, when the client accepts it. */
+export function answerEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Set<string>()
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q === undefined || Number(q.slice(2)) > 0) accepted.add(name)
+  }
+  if (accepted.has('br')) return 'br'
+  if (accepted.has('gzip')) return 'gzip'
+  return null
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: ServerOptions): DemoServer {
@@ -72,6 +89,19 @@ export function buildServer(options: ServerOptions): DemoServer {
         .code(204)
         .send()
     }
+  })
+
+  // The answers are JSON made at each request: compressed as they go out, like the app's files
+  // (which are compressed once, at build time).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/api/') || reply.getHeader('content-encoding')) return payload
+    const body = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null
+    if (body === null) return payload
+    reply.header('vary', 'Accept-Encoding')
+    const encoding = answerEncoding(request.headers['accept-encoding'])
+    if (encoding === null || body.length < COMPRESS_FROM) return payload
+    reply.header('content-encoding', encoding).removeHeader('content-length')
+    return encoding === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body, { level: 6 })
   })
 
   async function answer(path: string, handler: Handler, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {

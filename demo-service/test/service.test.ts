@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { buildServer, type DemoServer } from '../src/server'
 import { DICTIONARIES } from '../seed/dictionary'
 
@@ -86,5 +87,31 @@ describe('fault switch', () => {
     expect(JSON.parse((await post('/api/missed_announcements_count.php', '{"user_id":"1"}')).body).missed_anouncements_count).toBe(0)
     await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect(JSON.parse((await post('/api/missed_announcements_count.php', '{"user_id":"1"}')).body).missed_anouncements_count).toBe(3)
+  })
+})
+
+describe('compressed answers', () => {
+  const dictionary = (headers: Record<string, string>) => server.app.inject({ method: 'GET', url: '/api/get_data_language.php?lang_id=2', headers })
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('with Accept-Encoding "%s" sends the dictionary as %s, the same JSON', async (accept, encoding) => {
+    const r = await dictionary(accept ? { 'accept-encoding': accept } : {})
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(r.headers.vary).toContain('Accept-Encoding')
+    const raw = r.rawPayload
+    const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+    expect(JSON.parse(text.toString()).data).toEqual(DICTIONARIES[2])
+    if (encoding) expect(raw.length).toBeLessThan(JSON.stringify({ result: 1, data: DICTIONARIES[2] }).length / 2)
+  })
+
+  it('sends a short answer as it is', async () => {
+    const r = await server.app.inject({ method: 'POST', url: '/api/missed_announcements_count.php', payload: '{"user_id":1}', headers: { 'accept-encoding': 'br' } })
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(r.json()).toEqual({ result: 1, missed_anouncements_count: 3 })
   })
 })
