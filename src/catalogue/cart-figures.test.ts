@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartItem } from '../app/cart'
+import type { CartItem } from '../app/cart-record'
 import { cartFigures } from './cart-figures'
 
 const item = (id: number | string, price: number | string, rate: number | string = 2, currency = '$'): CartItem => ({

@@ -1,6 +1,6 @@
 // The money and point figures of the cart. Money figures are whole numbers; point figures are
 // not rounded (the view shows a number as its shortest decimal text: 17.5, 15, 3.3333333333333335).
-import type { CartItem } from '../app/cart'
+import type { CartItem } from '../app/cart-record'
 import { num, text, type Id } from '../app/values'
 
 export interface CartLine {

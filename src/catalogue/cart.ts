@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { emptyCart, readCart, removeCartItem } from '../app/cart'
+import { emptyCart, readCart, removeCartItem } from '../app/cart-record'
 import { resultIs, text } from '../app/values'
 import { cartFigures } from './cart-figures'
 

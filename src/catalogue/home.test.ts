@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, KEY_DICT, type FakeContextOptions, type Reply } from '../app/testing'
 import { homeCtrl } from './home'
-import { actionOf, courseCard } from './home-course'
+import { actionOf, courseCard } from './course-card'
 
 const course = (id: number | string, more: Record<string, unknown> = {}) => ({
   id, title: `Course ${id}`, icon: '', description: '<p>About</p>', class_name: 'Grade 5', language_name: 'English',

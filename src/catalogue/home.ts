@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import type { Service } from '../app/service'
 import { loadDictionary } from '../app/dictionary'
-import { addCartItem } from '../app/cart'
+import { addCartItem } from '../app/cart-record'
 import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
-import { courseCard, type CourseCard } from './home-course'
+import { courseCard, type CourseCard } from './course-card'
 
 export interface FilterChoice {
   id: Id

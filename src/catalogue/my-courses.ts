@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { records, resultIs, text } from '../app/values'
-import { courseCard, type CourseCard } from './home-course'
+import { courseCard, type CourseCard } from './course-card'
 
 export type MyCourse = CourseCard & { to_date: string }
 

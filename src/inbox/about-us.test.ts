@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Aboutus_Ctrl } from './about-us'
-import { openPage, PAGE } from './page-fixture'
+import { openPage, PAGE } from './info-page.testing'
 
 describe('the about screen', () => {
   it('asks for page 1 by a POST with the id in the query and no body', async () => {

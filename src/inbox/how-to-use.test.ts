@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { how_to_use_Ctrl } from './how-to-use'
-import { openPage, PAGE } from './page-fixture'
+import { openPage, PAGE } from './info-page.testing'
 
 describe('the how-to-use screen', () => {
   it('asks for page 2 by a POST with the id in the query and no body', async () => {

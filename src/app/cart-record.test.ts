@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStore } from './store'
-import { addCartItem, emptyCart, readCart, removeCartItem } from './cart'
+import { addCartItem, emptyCart, readCart, removeCartItem } from './cart-record'
 
 const course = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, title: `Course ${String(id)}`, price: '12.50', currency_code: 'JOD', rate_of_point: 0.5, ...extra })
 

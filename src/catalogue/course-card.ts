@@ -2,7 +2,7 @@
 // item are kept exactly as the service sent them.
 import { idOf, num, text, type Id } from '../app/values'
 import { safeColor, safeHttpUrl } from '../app/urls'
-import type { CourseForCart } from '../app/cart'
+import type { CourseForCart } from '../app/cart-record'
 
 export type CourseAction = 'buy' | 'open' | 'soon' | 'none'
 
