@@ -73,7 +73,7 @@ export function LoginCtrl(ctx: ScreenContext) {
     login,
     signup: () => ctx.nav.open('signup'),
     open_modal_forgot_password: () => state.forgot_password_modal.open(),
-    close_modal_forgot_password: () => state.forgot_password_modal.close(),
+    closeForgotPassword: () => state.forgot_password_modal.close(),
     Get_password,
   }
 }

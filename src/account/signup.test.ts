@@ -134,7 +134,7 @@ describe('opening and steps', () => {
   ])('terms %s: the terms line opens the terms sheet, and registration still goes through', async (_case, reply, terms, message) => {
     const { ctx, ctrl } = await filled({ 'page.php': reply })
     expect([ctrl.state.terms, ctrl.state.message, ctrl.modal_terms_and_conditions.isOpen]).toEqual([terms, message, false])
-    ctrl.open_terms()
+    ctrl.openTerms()
     expect(ctrl.modal_terms_and_conditions.isOpen).toBe(true)
     ctrl.modal_terms_and_conditions.close()
     await ctrl.sign_up()

@@ -73,7 +73,7 @@ export function sign_upCtrl(ctx: ScreenContext) {
     fill_schools: location.fill_schools,
     school_selected: location.school_selected,
     accept_terms: (checked: boolean) => void (state.accepted = checked),
-    open_terms: () => modal_terms_and_conditions.open(),
+    openTerms: () => modal_terms_and_conditions.open(),
     sign_up,
   }
 }

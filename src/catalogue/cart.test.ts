@@ -70,7 +70,7 @@ describe('cart screen', () => {
 
   it('removes an item by value of its id, and pays the new amount', async () => {
     const { ctx, ctrl } = open(undefined, { 'order.php': { result: 1, message: '' } })
-    ctrl.remove_item(4)
+    ctrl.removeItem(4)
     expect(JSON.parse(ctx.store.get('Cart') ?? '')).toEqual([ITEMS[0]])
     expect(ctrl.state.figures.totalPoints).toBe(10)
     await ctrl.pay_from_my_points()
@@ -79,7 +79,7 @@ describe('cart screen', () => {
 
   it('leaves an empty list after the only item goes, with figures of 0 in "$"', () => {
     const { ctx, ctrl } = open({ id: '1', Cart: JSON.stringify([ITEMS[0]]) })
-    ctrl.remove_item('3')
+    ctrl.removeItem('3')
     expect(ctx.store.get('Cart')).toBe('[]')
     expect(ctrl.state.figures).toMatchObject({ subtotal: 0, total: 0, totalPoints: 0, currency: '$', payable: 0 })
   })
@@ -95,7 +95,7 @@ describe('cart screen', () => {
 
   it('changes nothing when removing from a cart that is not stored', () => {
     const { ctx, ctrl } = open({ id: '1' })
-    ctrl.remove_item(3)
+    ctrl.removeItem(3)
     expect(ctx.store.get('Cart')).toBeNull()
   })
 })

@@ -16,7 +16,7 @@ export function cart_Ctrl(ctx: ScreenContext) {
     payment: ctx.sheet(),
   })
 
-  function remove_item(id: unknown): void {
+  function removeItem(id: unknown): void {
     if (ctx.store.get('Cart') === null) return
     removeCartItem(ctx.store, id)
     state.figures = cartFigures(readCart(ctx.store))
@@ -61,12 +61,12 @@ export function cart_Ctrl(ctx: ScreenContext) {
     state,
     t: ctx.t,
     myGoBack: () => ctx.nav.back(),
-    remove_item,
+    removeItem,
     checkout,
     pay_from_my_points,
-    sign_in: () => ctx.nav.open('login'),
+    signIn: () => ctx.nav.open('login'),
     // no action of its own here; it leads where it leads on the home and My courses screens
-    sign_up: () => ctx.nav.open('signup'),
+    signUp: () => ctx.nav.open('signup'),
     closePayment: () => state.payment.close(),
   }
 }

@@ -69,7 +69,7 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
 
   const isOwn = (comment: CommentRow) => state.userId !== null && sameId(comment.person_id, state.userId)
 
-  async function add_comment(): Promise<void> {
+  async function addComment(): Promise<void> {
     if (state.newComment === '') return
     const outcome = await ctx.service.post('add_course_comment.php', { course_id: ctx.params.course_id, user_id: ctx.store.get('id'), comment: state.newComment })
     if (!ctx.alive || !changed(outcome)) return
@@ -77,7 +77,7 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
     await load()
   }
 
-  async function update_comment(comment: CommentRow): Promise<void> {
+  async function updateComment(comment: CommentRow): Promise<void> {
     const key = keyOf(comment)
     if (!(key in state.edits)) return
     const outcome = await ctx.service.post('update_course_comment.php', { user_id: ctx.store.get('id'), comment: state.edits[key], comment_id: comment.id })
@@ -86,7 +86,7 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
     await load()
   }
 
-  async function delete_comment(comment: CommentRow): Promise<void> {
+  async function deleteComment(comment: CommentRow): Promise<void> {
     const outcome = await ctx.service.post('delete_course_comment.php', { comment_id: comment.id })
     if (!ctx.alive || !changed(outcome)) return
     await load()
@@ -102,14 +102,14 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
     isOwn,
     isEditing: (comment: CommentRow) => keyOf(comment) in state.edits,
     GoBack: () => ctx.nav.back(),
-    add_comment,
-    edit_comment(comment: CommentRow): void {
+    addComment,
+    editComment(comment: CommentRow): void {
       if (isOwn(comment) && comment.id !== null) state.edits[keyOf(comment)] = comment.comment
     },
-    cancel_edit(comment: CommentRow): void {
+    cancelEdit(comment: CommentRow): void {
       delete state.edits[keyOf(comment)]
     },
-    update_comment,
-    delete_comment,
+    updateComment,
+    deleteComment,
   }
 }

@@ -138,7 +138,7 @@ describe('navigation out', () => {
     ['course', 'problem_pdf', 'PROBLEM', 'courses'],
   ] as const)('the %s review entry %s opens open content titled with the text of %s', (level, kind, key, table) => {
     const { ctx, ctrl } = open({ dict: { SUMMARY: 'Résumé', PROBLEM: 'Problème' } })
-    ctrl.show_content(level, 12, kind)
+    ctrl.showContent(level, 12, kind)
     expect(ctx.navCalls.at(-1)).toEqual({
       op: 'open',
       id: 'open_content',
@@ -184,9 +184,9 @@ describe('navigation out', () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
     const course = ctrl.state.courses[0]!
-    ctrl.show_objective(11)
-    ctrl.show_comments(course)
-    ctrl.show_teacher(course)
+    ctrl.showObjective(11)
+    ctrl.showComments(course)
+    ctrl.showTeacher(course)
     ctrl.GoBack()
     expect(ctx.navCalls.map((c) => [c.id, c.params])).toEqual([
       ['objective', { objective_id: '11' }],
@@ -207,7 +207,7 @@ describe('the document sheet', () => {
   ])('shows %s titled "ANNEX" through the viewer, or nothing', async (_what, annex, url) => {
     const { ctx, ctrl } = open({ dict: { ANNEX: 'Annexe' }, course: { result: 1, course: [{ ...COURSE, annex }] } })
     await ctx.service.settle()
-    ctrl.show_annex(ctrl.state.courses[0]!)
+    ctrl.showAnnex(ctrl.state.courses[0]!)
     expect(ctrl.state).toMatchObject({ documentTitle: 'ANNEX', documentView: 'document', documentUrl: url })
     expect(ctrl.documentSheet.isOpen).toBe(true)
   })
@@ -216,11 +216,11 @@ describe('the document sheet', () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
     const unit = ctrl.state.courses[0]!.units[0]!
-    ctrl.show_exercises(unit.exercises)
+    ctrl.showExercises(unit.exercises)
     expect(ctrl.state).toMatchObject({ documentTitle: 'EXERCISE', documentView: 'exercise', documentUrl: null })
     expect(ctrl.run.state).toMatchObject({ status: 'pending', TOTAL_EXERCISES_COUNT: 2, current: 0, message: '' })
-    ctrl.close_document()
-    ctrl.show_exercises(unit.chapters[0]!.exercises)
+    ctrl.closeDocument()
+    ctrl.showExercises(unit.chapters[0]!.exercises)
     expect(ctrl.documentSheet.isOpen).toBe(true)
     expect(ctrl.run.state).toMatchObject({ questions: [], TOTAL_EXERCISES_COUNT: 0, message: 'Empty' })
   })
@@ -229,12 +229,12 @@ describe('the document sheet', () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
     const list = ctrl.state.courses[0]!.units[0]!.chapters[1]!.exercises
-    ctrl.show_exercises(list)
+    ctrl.showExercises(list)
     ctrl.run.start_exercise()
     ctrl.run.student_answer(0)
     ctrl.run.check_answer()
     expect(ctx.sounds).toEqual(['right'])
-    ctrl.show_exercises(list)
+    ctrl.showExercises(list)
     expect(ctrl.run.state).toMatchObject({ status: 'pending', mark: 'none', answers: [] })
   })
 })
@@ -249,7 +249,7 @@ describe('rating', () => {
   ])('sends the received my_rate (%s) unchanged when no star is touched', async (_what, myRate, body) => {
     const { ctx, ctrl } = open({ course: { result: 1, course: [{ ...COURSE, my_rate: myRate }] } })
     await ctx.service.settle()
-    ctrl.show_rating(ctrl.state.courses[0]!)
+    ctrl.showRating(ctrl.state.courses[0]!)
     expect(ctrl.state.rating).toBe(myRate)
     await ctrl.rate_course()
     expect(rateBodies(ctx)).toEqual([body])
@@ -258,11 +258,11 @@ describe('rating', () => {
   it('sends the last star picked, then reloads the course with every section closed and hides the sheet', async () => {
     const { ctx, ctrl } = open({ store: {} })
     await ctx.service.settle()
-    ctrl.show_rating(ctrl.state.courses[0]!)
+    ctrl.showRating(ctrl.state.courses[0]!)
     ctrl.toggle('unit', 1)
-    ctrl.pick_rate(2)
-    ctrl.pick_rate(5)
-    ctrl.pick_rate(9)
+    ctrl.pickRate(2)
+    ctrl.pickRate(5)
+    ctrl.pickRate(9)
     ctx.service.reply('course.php', { result: 1, course: [{ ...COURSE, rate: 4.2 }] })
     await ctrl.rate_course()
     await ctx.service.settle()
@@ -279,8 +279,8 @@ describe('rating', () => {
   ])('keeps the sheet open with the chosen stars after %s, and may send again', async (_what, reply) => {
     const { ctx, ctrl } = open({ rate: reply })
     await ctx.service.settle()
-    ctrl.show_rating(ctrl.state.courses[0]!)
-    ctrl.pick_rate(3)
+    ctrl.showRating(ctrl.state.courses[0]!)
+    ctrl.pickRate(3)
     await ctrl.rate_course()
     await ctrl.rate_course()
     expect(ctrl.ratingSheet.isOpen).toBe(true)
@@ -293,8 +293,8 @@ describe('rating', () => {
   it('closes the rating sheet without sending anything', async () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
-    ctrl.show_rating(ctrl.state.courses[0]!)
-    ctrl.close_rating()
+    ctrl.showRating(ctrl.state.courses[0]!)
+    ctrl.closeRating()
     expect(ctrl.ratingSheet.isOpen).toBe(false)
     expect(ctx.service.to('rate_course.php')).toEqual([])
   })

@@ -58,7 +58,7 @@ export function course_Ctrl(ctx: ScreenContext) {
     documentSheet.open()
   }
 
-  function show_content(level: ReviewLevel, id: Id | null, kind: ContentKind): void {
+  function showContent(level: ReviewLevel, id: Id | null, kind: ContentKind): void {
     ctx.nav.open('open_content', {
       content_id: text(id),
       content_type: kind,
@@ -79,13 +79,13 @@ export function course_Ctrl(ctx: ScreenContext) {
     ratingSheet.close()
   }
 
-  function show_annex(course: CourseRecord): void {
+  function showAnnex(course: CourseRecord): void {
     // an address that is not http(s) loads nothing
     showDocument('ANNEX', 'document', viewerAddress(ctx.settings.VIEWER_URL, course.annex))
   }
 
   /** An Exercises entry: the first exercise of the list becomes the prepared exercise. */
-  function show_exercises(exercises: unknown): void {
+  function showExercises(exercises: unknown): void {
     run.load(exercises)
     showDocument('EXERCISE', 'exercise', null)
   }
@@ -94,12 +94,12 @@ export function course_Ctrl(ctx: ScreenContext) {
   function reviewEntries(level: ReviewLevel, record: CourseRecord | UnitRow | ChapterRow): ReviewEntry[] {
     const content = (kind: ContentKind): ReviewEntry => ({
       label: t(kind === 'course_pdf' ? 'SUMMARY' : 'PROBLEM'),
-      select: () => show_content(level, record.id, kind),
+      select: () => showContent(level, record.id, kind),
     })
     const last: ReviewEntry =
       'exercises' in record
-        ? { label: t('EXERCISES'), select: () => show_exercises(record.exercises) }
-        : { label: t('ANNEX'), select: () => show_annex(record) }
+        ? { label: t('EXERCISES'), select: () => showExercises(record.exercises) }
+        : { label: t('ANNEX'), select: () => showAnnex(record) }
     return [content('course_pdf'), content('problem_pdf'), last]
   }
 
@@ -116,23 +116,23 @@ export function course_Ctrl(ctx: ScreenContext) {
     /** The title bar's labelled back control. */
     GoBack: () => ctx.nav.open('tabs.my_courses'),
     toggle: sections.toggle,
-    show_objective: (id: Id | null) => ctx.nav.open('objective', { objective_id: text(id) }),
-    show_comments: (course: CourseRecord) => ctx.nav.open('course_comments', { course_id: text(course.id) }),
+    showObjective: (id: Id | null) => ctx.nav.open('objective', { objective_id: text(id) }),
+    showComments: (course: CourseRecord) => ctx.nav.open('course_comments', { course_id: text(course.id) }),
     /** The teacher line opens the teacher page, as on the home catalogue. */
-    show_teacher: (course: CourseRecord) => ctx.nav.open('teacher', { teacher_id: text(course.teacher_id) }),
-    show_content,
-    show_annex,
-    show_exercises,
+    showTeacher: (course: CourseRecord) => ctx.nav.open('teacher', { teacher_id: text(course.teacher_id) }),
+    showContent,
+    showAnnex,
+    showExercises,
     reviewEntries,
-    show_rating(course: CourseRecord): void {
+    showRating(course: CourseRecord): void {
       state.rating = course.my_rate
       ratingSheet.open()
     },
-    pick_rate(star: number): void {
+    pickRate(star: number): void {
       if (Number.isInteger(star) && star >= 1 && star <= 5) state.rating = star
     },
     rate_course,
-    close_rating: () => ratingSheet.close(),
-    close_document: () => documentSheet.close(),
+    closeRating: () => ratingSheet.close(),
+    closeDocument: () => documentSheet.close(),
   }
 }

@@ -93,12 +93,12 @@ describe('home: opening', () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
     ctx.service.reply('courses1.php', { result: 0, courses: [] })
-    ctrl.filter_courses()
+    ctrl.filterCourses()
     await ctx.service.settle()
     expect(ctrl.state.courses).toHaveLength(2)
     expect(ctrl.state.message).toBe('')
     ctx.service.reply('courses1.php', 'fail')
-    ctrl.filter_courses()
+    ctrl.filterCourses()
     await ctx.service.settle()
     expect(ctrl.state.courses).toHaveLength(2)
     expect(ctrl.state.message).toBe('No internet connection!')
@@ -117,14 +117,14 @@ describe('home: filters', () => {
   it('keeps the chosen filters, sends them on the filter button only, and shows "Clear"', async () => {
     const { ctx, ctrl } = open()
     await ctx.service.settle()
-    ctrl.open_filter()
-    ctrl.choose_class('2')
-    ctrl.close_filter()
+    ctrl.openFilter()
+    ctrl.chooseClass('2')
+    ctrl.closeFilter()
     expect(ctx.service.to('courses1.php')).toHaveLength(1)
     expect(ctrl.state.clearLabel).toBe('')
-    ctrl.open_filter()
-    ctrl.choose_language(2)
-    ctrl.filter_courses()
+    ctrl.openFilter()
+    ctrl.chooseLanguage(2)
+    ctrl.filterCourses()
     expect(ctx.sheets[0].isOpen).toBe(false)
     expect(ctx.service.to('courses1.php')[1].query).toEqual({ class_id: '2', person_id: null, course_language_id: 2 })
     expect(ctrl.state.clearLabel).toBe('Clear')
@@ -136,8 +136,8 @@ describe('home: buy now and add to cart', () => {
   const stored = (id: number | string) => JSON.stringify([{ cart_item_id: id, cart_item_name: 'x', cart_item_qty: 1, cart_item_months_count: 1, cart_item_price: 1, currency_code: '$', rate_of_point: 1 }])
 
   it.each([
-    ['Buy now', 'buy_now', [{ op: 'open', id: 'cart', params: undefined, options: undefined }], []],
-    ['Add to cart', 'add_to_cart', [], [{ title: 'Message Box', text: 'Course added to cart, thank you', html: false }]],
+    ['Buy now', 'buyNow', [{ op: 'open', id: 'cart', params: undefined, options: undefined }], []],
+    ['Add to cart', 'addToCart', [], [{ title: 'Message Box', text: 'Course added to cart, thank you', html: false }]],
   ] as const)('%s appends a new course as the catalogue gave it', async (_name, op, navCalls, alerts) => {
     const { ctx, ctrl } = open({ Cart: stored(7) })
     await ctx.service.settle()
@@ -150,8 +150,8 @@ describe('home: buy now and add to cart', () => {
   })
 
   it.each([
-    ['Buy now', 'buy_now', [{ op: 'open', id: 'cart', params: undefined, options: undefined }]],
-    ['Add to cart', 'add_to_cart', []],
+    ['Buy now', 'buyNow', [{ op: 'open', id: 'cart', params: undefined, options: undefined }]],
+    ['Add to cart', 'addToCart', []],
   ] as const)('%s of a course already in the cart (stored as text) changes nothing', async (_name, op, navCalls) => {
     const { ctx, ctrl } = open({ Cart: stored('7') })
     await ctx.service.settle()
@@ -164,7 +164,7 @@ describe('home: buy now and add to cart', () => {
   it('starts a new cart over a damaged one', async () => {
     const { ctx, ctrl } = open({ Cart: '{"oops"' })
     await ctx.service.settle()
-    ctrl.add_to_cart(ctrl.state.courses[0])
+    ctrl.addToCart(ctrl.state.courses[0])
     expect(JSON.parse(ctx.store.get('Cart') ?? '').map((i: { cart_item_id: unknown }) => i.cart_item_id)).toEqual([7])
   })
 })

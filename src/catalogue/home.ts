@@ -113,12 +113,12 @@ export function homeCtrl(ctx: ScreenContext) {
     }
   }
 
-  function open_description(course: CourseCard): void {
+  function openDescription(course: CourseCard): void {
     state.described = course
     state.descriptionSheet.open()
   }
 
-  function filter_courses(): void {
+  function filterCourses(): void {
     state.filterSheet.close()
     void loadCourses()
   }
@@ -126,21 +126,21 @@ export function homeCtrl(ctx: ScreenContext) {
   return {
     state,
     t: ctx.t,
-    open_cart: () => ctx.nav.open('cart'),
-    sign_in: () => ctx.nav.open('login'),
-    sign_up: () => ctx.nav.open('signup'),
-    open_filter: () => state.filterSheet.open(),
-    close_filter: () => state.filterSheet.close(),
-    choose_class: (id: Id) => void (state.classFilter = id),
-    choose_language: (id: Id) => void (state.languageFilter = id),
-    filter_courses,
-    open_description,
-    close_description: () => state.descriptionSheet.close(),
-    buy_now: (course: CourseCard) => putInCart(course, true),
-    add_to_cart: (course: CourseCard) => putInCart(course, false),
-    open_course: (course: CourseCard) => ctx.nav.open('course', { course_id: String(course.id) }),
-    open_comments: (course: CourseCard) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
-    open_teacher(course: CourseCard): void {
+    openCart: () => ctx.nav.open('cart'),
+    signIn: () => ctx.nav.open('login'),
+    signUp: () => ctx.nav.open('signup'),
+    openFilter: () => state.filterSheet.open(),
+    closeFilter: () => state.filterSheet.close(),
+    chooseClass: (id: Id) => void (state.classFilter = id),
+    chooseLanguage: (id: Id) => void (state.languageFilter = id),
+    filterCourses,
+    openDescription,
+    closeDescription: () => state.descriptionSheet.close(),
+    buyNow: (course: CourseCard) => putInCart(course, true),
+    addToCart: (course: CourseCard) => putInCart(course, false),
+    openCourse: (course: CourseCard) => ctx.nav.open('course', { course_id: String(course.id) }),
+    openComments: (course: CourseCard) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
+    openTeacher(course: CourseCard): void {
       if (course.teacher_id !== null) ctx.nav.open('teacher', { teacher_id: String(course.teacher_id) })
     },
   }

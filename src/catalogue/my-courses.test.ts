@@ -34,8 +34,8 @@ describe('my courses', () => {
   it('opens the course from the card and the comments from the count', async () => {
     const { ctx, ctrl } = await open('1', { result: 1, courses: [COURSE] })
     const [course] = ctrl.state.courses ?? []
-    ctrl.open_comments(course)
-    ctrl.open_course(course)
+    ctrl.openComments(course)
+    ctrl.openCourse(course)
     expect(ctx.navCalls).toEqual([
       { op: 'open', id: 'course_comments', params: { course_id: '4' }, options: undefined },
       { op: 'open', id: 'course', params: { course_id: '4' }, options: undefined },

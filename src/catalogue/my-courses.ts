@@ -25,9 +25,9 @@ export function mycourses_Ctrl(ctx: ScreenContext) {
   return {
     state,
     t: ctx.t,
-    open_course: (course: MyCourse) => ctx.nav.open('course', { course_id: String(course.id) }),
-    open_comments: (course: MyCourse) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
-    sign_in: () => ctx.nav.open('login'),
-    sign_up: () => ctx.nav.open('signup'),
+    openCourse: (course: MyCourse) => ctx.nav.open('course', { course_id: String(course.id) }),
+    openComments: (course: MyCourse) => ctx.nav.open('course_comments', { course_id: String(course.id) }),
+    signIn: () => ctx.nav.open('login'),
+    signUp: () => ctx.nav.open('signup'),
   }
 }
