@@ -24,7 +24,6 @@ function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_chang
   const row = (id: ScreenId, path: string, kept: boolean, create: ScreenRow['create'] = counting(builds, id)): ScreenRow => ({
     id,
     path,
-    controller: id,
     kept,
     tab: id.startsWith('tabs.'),
     create,

@@ -7,7 +7,6 @@ export interface ScreenRow {
   id: ScreenId
   /** Address pattern; a part beginning with a colon is a parameter. */
   path: string
-  controller: string
   kept: boolean
   tab: boolean
   /** The screen controller's factory. */
