@@ -59,7 +59,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-service/test/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -19,10 +19,35 @@ const ATTACKS = [
   ['a style with expression', '<div style="background:url(javascript:window.pwned=1)">x</div>'],
 ] as const
 
+/** Service HTML that would reach outside its box: a link that replaces the app's page, a style
+ *  that applies to the whole app, a box fixed over the screen. */
+const ESCAPES = [
+  ['an image-map area aimed at the top page', '<map name="m"><area shape="rect" coords="0,0,300,300" href="https://example.org/" target="_top"></map><img usemap="#m" src="https://x.test/p.png">'],
+  ['an area without a target', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/"></map>'],
+  ['a link aimed at the parent', '<a href="https://example.org/" target="_parent">go</a>'],
+  ['a style after a paragraph', '<p>x</p><style>ion-app{visibility:hidden!important}</style>'],
+  ['a style inside SVG', '<svg><style>ion-app{display:none}</style><circle r="4"></circle></svg>'],
+  ['a style after a picture', '<img src="https://x.test/p.png"><style>*{display:none}</style>'],
+  ['a fixed box over the screen', '<div style="position:fixed;inset:0;background:red">cover</div>'],
+  ['an important fixed box', '<div style="position: FIXED !important; top: 0">cover</div>'],
+  ['a sticky box', '<p style="position:sticky;top:0">stuck</p>'],
+] as const
+
 describe.each(['sanitised', 'as-sent'] as const)('rich text, %s', (mode) => {
   it.each(ATTACKS)('removes %s', (_name, html) => {
     const out = sanitizeHtml(html, mode)
     expect(out).not.toMatch(/<script|onerror|onload|javascript:|srcdoc|data:text/i)
+  })
+
+  it.each(ESCAPES)('keeps %s inside its box', (_name, html) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, mode)
+    expect(box.querySelectorAll('style')).toHaveLength(0)
+    for (const element of box.querySelectorAll<HTMLElement>('[style]')) expect(element.style.position).not.toMatch(/fixed|sticky/i)
+    for (const link of box.querySelectorAll('a, area')) {
+      expect(link.getAttribute('target')).toBe('_blank')
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+    }
   })
 
   it('keeps formatting, links and pictures; links open outside the app', () => {
@@ -55,5 +80,34 @@ describe('the two modes differ on frames and inline styles', () => {
     expect(out).toMatch(/<iframe[^>]+src="https:\/\/player.test\/v\/1"/)
     expect(out).toMatch(/sandbox="allow-scripts allow-same-origin/)
     expect(out).toContain('allowfullscreen')
+  })
+})
+
+describe('links and frames in the HTML kept as sent', () => {
+  it.each([
+    ['href', '<svg><a href="https://example.org/" target="_top"><text>x</text></a></svg>'],
+    ['xlink:href', '<svg><a xlink:href="https://example.org/" target="_self"><text>x</text></a></svg>'],
+  ])('an SVG link by %s opens outside the app', (_name, html) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, 'as-sent')
+    const link = box.querySelector('svg a')
+    expect(link?.outerHTML).toContain('example.org')
+    expect(link?.getAttribute('target')).toBe('_blank')
+  })
+
+  it('keeps the rest of a style that was fixed', () => {
+    const out = sanitizeHtml('<p style="position:fixed;color:red">x</p>', 'as-sent')
+    expect(out).toMatch(/style="color: red;?"/)
+  })
+
+  it.each([
+    ['camera; microphone; geolocation', null],
+    ['fullscreen; camera; autoplay *; encrypted-media; picture-in-picture https://x.test', 'fullscreen; autoplay; encrypted-media; picture-in-picture'],
+    ['AUTOPLAY; autoplay', 'autoplay'],
+    ['', null],
+  ])('a frame asking for "%s" gets %s', (allow, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<iframe src="https://player.test/v/1" allow="${allow}"></iframe>`, 'as-sent')
+    expect(box.querySelector('iframe')?.getAttribute('allow') ?? null).toBe(kept)
   })
 })
