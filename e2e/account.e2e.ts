@@ -59,6 +59,20 @@ async function fillPasswords(lang: 1 | 2, password: string): Promise<void> {
   await s.getByPlaceholder(app.text('CONFIRM_PASSWORD', lang)).fill(password)
 }
 
+/** Registration up to its Sign up button, in English, in Abdali Model School. */
+async function fillBothSteps(email: string, phone: string, password: string) {
+  await app.open('/signup', { lang: 2 })
+  await fillStepOne(2, email, phone)
+  const s = screen('signup')
+  await s.getByRole('button', { name: 'Next' }).click()
+  await chooseAmman(2)
+  await pick('City', 'abdal', 'Abdali')
+  await pick('School', 'model', 'Abdali Model School')
+  await fillPasswords(2, password)
+  await s.getByLabel('I accept').check()
+  return s
+}
+
 async function signIn(who: string, password: string): Promise<void> {
   const login = screen('login')
   await login.getByPlaceholder(app.text('EMAIL_PHONE_HINT')).fill(who)
@@ -169,15 +183,7 @@ describe('registration', () => {
   })
 
   it('shows the service\'s message when it refuses, and keeps the form', async () => {
-    await app.open('/signup', { lang: 2 })
-    await fillStepOne(2, 'rami@brenlow.test', '0780000099')
-    const s = screen('signup')
-    await s.getByRole('button', { name: 'Next' }).click()
-    await chooseAmman(2)
-    await pick('City', 'abdal', 'Abdali')
-    await pick('School', 'model', 'Abdali Model School')
-    await fillPasswords(2, 'secret-42')
-    await s.getByLabel('I accept').check()
+    const s = await fillBothSteps('rami@brenlow.test', '0780000099', 'secret-42')
     await app.fault('signup.php', 'result0')
     await s.locator('.screen-body').getByRole('button', { name: 'Sign up', exact: true }).click()
     await popup().getByText('Refused by the fault switch').waitFor()
@@ -369,5 +375,50 @@ describe('the account tab', () => {
     await screen('tabs.account').getByText('Sara Haddad').waitFor()
     await expect(app.storeValue('id')).resolves.toBe('1')
     await expect(screen('tabs.account').getByRole('button', { name: 'Sign out' }).isVisible()).resolves.toBe(true)
+  })
+})
+
+describe('the e-mail entries', () => {
+  const PADDED = '  pupil@exämple.org  '
+
+  /** The JSON body of the next request to a path, sent by the given action. */
+  async function bodyOf(path: string, action: () => Promise<void>): Promise<Record<string, unknown>> {
+    const request = app.page.waitForRequest((r) => r.url().endsWith(`/api/${path}`) && r.method() === 'POST')
+    await action()
+    return (await request).postDataJSON() as Record<string, unknown>
+  }
+
+  it('keep the e-mail keyboard on a text entry', async () => {
+    await app.open('/signup', { lang: 2 })
+    const entry = screen('signup').getByPlaceholder(app.text('EMAIL'))
+    await expect(entry.evaluate((e: HTMLInputElement) => [e.type, e.inputMode, e.autocomplete])).resolves.toEqual(['text', 'email', 'email'])
+  })
+
+  it.each([
+    ['blanks and letters beyond ASCII', PADDED],
+    ['blanks only', '   '],
+  ])('the forgotten-password sheet sends %s exactly as typed', async (_name, typed) => {
+    await app.open('/login', { lang: 2 })
+    await screen('login').getByRole('button', { name: `${app.text('FORGOT_PASSWORD')}?` }).click()
+    await sheet().getByPlaceholder(app.text('YOUR_EMAIL')).fill(typed)
+    const body = await bodyOf('forget_password.php', () => sheet().getByRole('button', { name: app.text('SEND_PASSWORD_TO_EMAIL') }).click())
+    expect(body).toEqual({ email: typed })
+    await sheet().getByText('Message not Sent!').waitFor()
+  })
+
+  it('registration sends the address without its surrounding blanks, its letters unchanged', async () => {
+    const s = await fillBothSteps(PADDED, '0780000097', 'secret-44')
+    const body = await bodyOf('signup.php', () => s.locator('.screen-body').getByRole('button', { name: 'Sign up', exact: true }).click())
+    expect(body.email).toBe('pupil@exämple.org')
+    await popup().getByRole('button', { name: 'OK' }).click()
+  })
+
+  it('the profile editor sends the address with its blanks', async () => {
+    await app.open('/edit_profile', PUPIL)
+    const e = screen('edit_profile')
+    await expect.poll(() => e.getByPlaceholder('First name').inputValue()).toBe('Sara')
+    await e.getByPlaceholder('email').fill(PADDED)
+    const body = await bodyOf('update_account.php', () => e.getByRole('button', { name: 'Update' }).click())
+    expect(body.email).toBe(PADDED)
   })
 })

@@ -255,6 +255,15 @@ describe('the contact form', () => {
     expect(stored()).toEqual([{ user_id: null, email: 'parent@mail.test', message: 'Hello, do you have courses for Grade 7?' }])
   })
 
+  it('sends a guest\'s address without its surrounding blanks, its letters unchanged', async () => {
+    await app.open('/contactus', { lang: 2 })
+    await contact().getByPlaceholder('Your email').fill('  parent@exämple.org ')
+    await contact().getByPlaceholder(app.text('YOUR_MESSAGE')).fill('Hi')
+    await contact().getByRole('button', { name: app.text('SEND_MESSAGE') }).click()
+    await contact().getByText('Message Sent!').waitFor()
+    expect(stored()).toEqual([{ user_id: null, email: 'parent@exämple.org', message: 'Hi' }])
+  })
+
   it('sends a pupil’s message without an e-mail field, and keeps it when refused or cut off', async () => {
     const page = await app.open('/contactus', ARABIC_PUPIL)
     const message = contact().getByPlaceholder(app.text('YOUR_MESSAGE', 1))

@@ -279,6 +279,14 @@ describe('open content', () => {
     await app.shot(`open-content-${lang === 1 ? 'ar' : 'en'}`)
   })
 
+  it('opens with an empty title, as when the dictionary lacks its key, and loads its content', async () => {
+    const asked = app.page.waitForRequest((r) => r.url().includes('/api/get_content.php'))
+    await app.open('/open_content/1/course_pdf/chapters//', PUPIL)
+    await asked
+    await screen('open_content').locator('.rich-text img').first().waitFor()
+    expect(app.page.url()).toMatch(/#\/open_content\/1\/course_pdf\/chapters\/\/$/)
+  })
+
   it('keeps its title when the request fails, and shows nothing under it', async () => {
     app.expectFailedRequests()
     await app.fault('get_content.php', 'http500')

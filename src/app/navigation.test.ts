@@ -39,6 +39,7 @@ function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_chang
     row('tabs.account', '/tab/account', false),
     row('course', '/course/:course_id/', true),
     row('cart', '/cart', false),
+    row('open_content', '/open_content/:content_id/:content_type/:table/:title/', false),
     row('setlanguage', '/setlanguage', true),
     row('login', '/login', true, guarded),
   ]
@@ -121,10 +122,27 @@ describe('navigation', () => {
     ['/course/12/', '/course/12/'],
     ['/course/12', '/course/12/'],
     ['/course/a%2Fb/', '/course/a%2Fb/'],
+    ['/course//', '/course//'],
+    ['/course', '/tab/home'],
+    ['/tab//home', '/tab/home'],
+    ['/', '/tab/home'],
   ])('opens %s at %s', (address, expected) => {
     const { nav, current } = setUp()
     nav.openAddress(address)
     expect(current().address).toBe(expected)
+  })
+
+  it.each([
+    [{ content_id: '201', content_type: 'course_pdf', table: 'chapters', title: '' }, '/open_content/201/course_pdf/chapters//'],
+    [{ content_id: '201', content_type: '', table: 'chapters', title: 'Summary' }, '/open_content/201//chapters/Summary/'],
+    [{ content_id: '', content_type: '', table: '', title: '' }, '/open_content/////'],
+  ])('keeps empty parameters through the address: %o', (params, address) => {
+    const { nav, current } = setUp()
+    nav.open('open_content', params)
+    expect([current().row.id, current().address, current().params]).toEqual(['open_content', address, params])
+    nav.openAddress('/tab/home')
+    nav.openAddress(address)
+    expect([current().row.id, current().params]).toEqual(['open_content', params])
   })
 
   it('encodes parameters so one cannot add path parts', () => {

@@ -30,8 +30,10 @@ export interface ScreenInstance {
 
 export const HOME_ADDRESS = '/tab/home'
 
+/** The parts of an address between its slashes; an empty parameter is an empty part. */
 function partsOf(path: string): string[] {
-  return path.split('/').filter((part) => part !== '')
+  const inner = path.replace(/^\//, '').replace(/\/$/, '')
+  return inner === '' ? [] : inner.split('/')
 }
 
 function decode(part: string): string | null {
