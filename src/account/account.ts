@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenId } from '../app/context'
 import { safeHttpUrl } from '../app/urls'
-import { num, record, resultIs, text } from '../app/values'
+import { num, record, text } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
 
 export interface AccountProfile {
   /** An http(s) address, or null: no picture. */
@@ -46,9 +47,9 @@ export function Account_Ctrl(ctx: ScreenContext) {
   })
 
   function count(path: string, field: string, marker: keyof typeof state.markers): void {
-    void ctx.service.post(path, { user_id: id }).then((outcome) => {
-      if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
-      const n = num(outcome.answer[field])
+    void screenAnswer(ctx, ctx.service.post(path, { user_id: id }), { result: 1 }).then((answer) => {
+      if (!answer) return
+      const n = num(answer[field])
       state.markers[marker] = Number.isFinite(n) && n > 0 ? n : 0
     })
   }
@@ -57,9 +58,9 @@ export function Account_Ctrl(ctx: ScreenContext) {
     count('missed_announcements_count.php', 'missed_anouncements_count', 'announcements')
     count('missed_messages_count.php', 'missed_count', 'messages')
   }
-  void ctx.service.post('profile.php', { user_id: id }).then((outcome) => {
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
-    const profile = record(outcome.answer.profile)
+  void screenAnswer(ctx, ctx.service.post('profile.php', { user_id: id }), { result: 1 }).then((answer) => {
+    if (!answer) return
+    const profile = record(answer.profile)
     state.profile = {
       picture: safeHttpUrl(profile.picture),
       fullname: text(profile.fullname),

@@ -2,6 +2,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { resultIs } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export function change_passwordCtrl(ctx: ScreenContext) {
   ctx.guard()
@@ -11,13 +13,13 @@ export function change_passwordCtrl(ctx: ScreenContext) {
     const { password, confirm } = state
     if (password === '') return
     if (password !== confirm) {
-      state.message = 'Password dont match!'
+      state.message = TEXTS.passwordsDiffer
       return
     }
-    const outcome = await ctx.service.post('change_password.php', { user_id: ctx.store.get('id'), password_value: password })
-    if (!ctx.alive) return
-    if (!outcome.ok) state.message = 'No internet'
-    else state.message = resultIs(outcome.answer, 1) ? 'Password Changed' : "Password didn't Changed"
+    const answer = await screenAnswer(ctx, ctx.service.post('change_password.php', { user_id: ctx.store.get('id'), password_value: password }), {
+      failed: () => void (state.message = TEXTS.noInternetShort),
+    })
+    if (answer) state.message = resultIs(answer, 1) ? TEXTS.passwordChanged : TEXTS.passwordNotChanged
   }
 
   return { state, t: ctx.t, myGoBack: () => ctx.nav.back(), change_password }

@@ -3,8 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { record, resultIs, text } from '../app/values'
-import { locationCascade, NO_INTERNET_TEXT } from './locations'
+import { locationCascade } from './locations'
 import { calendarDate, emptyPersonal, genderOf, GENDERS, personalIncomplete, profileFields, readPersonal } from './profile-form'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export function edit_profile_Ctrl(ctx: ScreenContext) {
   const state = reactive({
@@ -13,14 +15,12 @@ export function edit_profile_Ctrl(ctx: ScreenContext) {
   })
   ctx.guard()
   const setMessage = (value: string) => void (state.message = value)
+  const noInternet = () => setMessage(TEXTS.noInternet)
   const location = locationCascade(ctx, { setMessage, keepCitySheetOnFailure: true, marksFromLoaded: true })
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.post('loading_toedit_profile.php', { user_id: ctx.store.get('id') })
-    if (!ctx.alive) return
-    if (!outcome.ok) return setMessage(NO_INTERNET_TEXT)
-    if (!resultIs(outcome.answer, 1)) return
-    const { answer } = outcome
+    const answer = await screenAnswer(ctx, ctx.service.post('loading_toedit_profile.php', { user_id: ctx.store.get('id') }), { failed: noInternet })
+    if (!answer || !resultIs(answer, 1)) return
     const profile = record(answer.profile)
     state.name = text(profile.first_name)
     state.family = text(profile.family)
@@ -48,16 +48,16 @@ export function edit_profile_Ctrl(ctx: ScreenContext) {
     const school_name = location.schoolName()
     // a school the pupil names needs its name, as at registration
     if (personalIncomplete(personal) || location.incomplete() || (location.unlisted() && school_name === '')) {
-      return ctx.ui.alert('Message Box', 'Please fill data')
+      return ctx.ui.alert(TEXTS.messageBox, TEXTS.pleaseFillData)
     }
-    const outcome = await ctx.service.post('update_account.php', {
+    const request = ctx.service.post('update_account.php', {
       ...profileFields(personal, location.fields()),
       school_name,
       student_id: ctx.store.get('id'),
     })
-    if (!ctx.alive) return
-    if (!outcome.ok) return setMessage(NO_INTERNET_TEXT)
-    if (!resultIs(outcome.answer, 1)) return setMessage(text(outcome.answer.message))
+    const answer = await screenAnswer(ctx, request, { failed: noInternet })
+    if (!answer) return
+    if (!resultIs(answer, 1)) return setMessage(text(answer.message))
     // sign-in forwards a signed-in pupil to the home tab
     ctx.nav.open('login')
   }

@@ -3,8 +3,10 @@
 // Shared by registration and profile editing; their differences are options.
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import type { Outcome, Query } from '../app/service'
+import type { Answer, Query } from '../app/service'
 import { idOf, records, resultIs, text } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export interface LocationEntry {
   id: string
@@ -13,8 +15,6 @@ export interface LocationEntry {
 
 /** The school id of a school the pupil names because it is not listed. */
 export const NOT_LISTED = '-1'
-
-export const NO_INTERNET_TEXT = 'No internet connection!'
 
 export interface CascadeOptions {
   /** Shows a text in the screen's message line. */
@@ -83,22 +83,27 @@ export function locationCascade(ctx: ScreenContext, options: CascadeOptions) {
   const cityEntries = computed(() => searchEntries(state.cities, state.city_search))
   const schoolEntries = computed(() => searchEntries(state.schools, state.school_search))
 
-  /** Sends a list request; the handler runs only for a live screen and an answer still wanted. */
-  async function request(path: string, query: Query | undefined, wanted: () => boolean, handle: (outcome: Outcome) => void): Promise<void> {
-    const outcome = await ctx.service.get(path, query)
-    if (!ctx.alive || !wanted()) return
-    if (!outcome.ok) options.setMessage(NO_INTERNET_TEXT)
-    handle(outcome)
+  /**
+   * Sends a list request; the handler runs only for a live screen and an answer still wanted,
+   * with the answer, or with null after a transport failure.
+   */
+  async function request(path: string, query: Query | undefined, wanted: () => boolean, handle: (answer: Answer | null) => void): Promise<void> {
+    const failed = () => {
+      options.setMessage(TEXTS.noInternet)
+      handle(null)
+    }
+    const answer = await screenAnswer(ctx, ctx.service.get(path, query), { wanted, failed })
+    if (answer) handle(answer)
   }
 
   /** With `result` 1 the answer's list replaces the screen's list; otherwise it stays. */
-  function listFrom(outcome: Outcome, field: string): LocationEntry[] | null {
-    return outcome.ok && resultIs(outcome.answer, 1) ? entriesOf(outcome.answer[field]) : null
+  function listFrom(answer: Answer | null, field: string): LocationEntry[] | null {
+    return answer && resultIs(answer, 1) ? entriesOf(answer[field]) : null
   }
 
   function loadCountries(): Promise<void> {
-    return request('countries.php', undefined, () => true, (outcome) => {
-      const countries = listFrom(outcome, 'countries')
+    return request('countries.php', undefined, () => true, (answer) => {
+      const countries = listFrom(answer, 'countries')
       if (!countries) return
       state.countries = countries
       if (!holds(countries, state.country_id)) state.country_id = ''
@@ -108,14 +113,14 @@ export function locationCascade(ctx: ScreenContext, options: CascadeOptions) {
   function fill_governorates(countryId: string): Promise<void> {
     state.country_id = countryId
     const stillChosen = () => state.country_id === countryId
-    const governorates = request('governorates.php', { country_id: countryId }, stillChosen, (outcome) => {
-      const list = listFrom(outcome, 'governorates')
+    const governorates = request('governorates.php', { country_id: countryId }, stillChosen, (answer) => {
+      const list = listFrom(answer, 'governorates')
       if (!list) return
       state.governorates = list
       if (!holds(list, state.governorate_id)) state.governorate_id = ''
     })
-    const classes = request('classes.php', { country_id: countryId }, stillChosen, (outcome) => {
-      const list = listFrom(outcome, 'classes')
+    const classes = request('classes.php', { country_id: countryId }, stillChosen, (answer) => {
+      const list = listFrom(answer, 'classes')
       if (!list) return
       state.classes = list
       state.class_id = list[0]?.id ?? ''
@@ -125,18 +130,18 @@ export function locationCascade(ctx: ScreenContext, options: CascadeOptions) {
 
   function fill_cities(governorateId: string): Promise<void> {
     state.governorate_id = governorateId
-    return request('cities.php', { governorate_id: governorateId }, () => state.governorate_id === governorateId, (outcome) => {
-      const list = listFrom(outcome, 'cities')
+    return request('cities.php', { governorate_id: governorateId }, () => state.governorate_id === governorateId, (answer) => {
+      const list = listFrom(answer, 'cities')
       if (list) state.cities = list
     })
   }
 
   function fill_schools(city: LocationEntry): Promise<void> {
     state.city = { id: city.id, name: city.name }
-    return request('schools.php', { city_id: city.id }, () => state.city.id === city.id, (outcome) => {
-      const list = listFrom(outcome, 'schools')
+    return request('schools.php', { city_id: city.id }, () => state.city.id === city.id, (answer) => {
+      const list = listFrom(answer, 'schools')
       if (list) state.schools = list
-      if (outcome.ok || !options.keepCitySheetOnFailure) citySheet.close()
+      if (answer || !options.keepCitySheetOnFailure) citySheet.close()
     })
   }
 

@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { num, text } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 const ANSWER_TEXTS: Record<number, string> = {
   0: 'Invalid_username_or_password',
@@ -30,6 +32,7 @@ export function LoginCtrl(ctx: ScreenContext) {
       password: state.password,
       token: ctx.store.get('token'),
     })
+    // a sign-in that went through counts even when the pupil has left the screen meanwhile
     if (!outcome.ok) {
       if (ctx.alive) state.message = ctx.t('NO_INTERNET')
       return
@@ -49,19 +52,19 @@ export function LoginCtrl(ctx: ScreenContext) {
   async function Get_password(): Promise<void> {
     const email = state.email
     if (email === '') {
-      ctx.ui.alert('Alert Message', 'Please fill email')
+      ctx.ui.alert(TEXTS.alertMessage, TEXTS.pleaseFillEmail)
       return
     }
-    const outcome = await ctx.service.post('forget_password.php', { email })
-    if (!ctx.alive) return
-    if (!outcome.ok) {
-      state.message = 'No internet connection!'
-    } else if (num(outcome.answer.result) === 1) {
+    const answer = await screenAnswer(ctx, ctx.service.post('forget_password.php', { email }), {
+      failed: () => void (state.message = TEXTS.noInternet),
+    })
+    if (!answer) return
+    if (num(answer.result) === 1) {
       state.email = ''
-      state.message = 'Message Sent!'
-      ctx.ui.systemAlert('Message Sent!')
+      state.message = TEXTS.messageSent
+      ctx.ui.systemAlert(TEXTS.messageSent)
     } else {
-      state.message = 'Message not Sent!'
+      state.message = TEXTS.messageNotSent
     }
   }
 

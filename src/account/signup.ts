@@ -3,8 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { resultIs, text } from '../app/values'
-import { locationCascade, NO_INTERNET_TEXT } from './locations'
+import { locationCascade } from './locations'
 import { emptyPersonal, GENDERS, personalIncomplete, profileFields, readPersonal } from './profile-form'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 const TERMS_PAGE = 3
 
@@ -25,13 +27,11 @@ export function sign_upCtrl(ctx: ScreenContext) {
   const modal_terms_and_conditions = ctx.sheet()
 
   async function loadTerms(): Promise<void> {
-    const outcome = await ctx.service.get('page.php', { page_id: TERMS_PAGE })
-    if (!ctx.alive) return
-    if (!outcome.ok) setMessage(NO_INTERNET_TEXT)
-    else if (resultIs(outcome.answer, 1)) state.terms = text(outcome.answer.content)
+    const answer = await screenAnswer(ctx, ctx.service.get('page.php', { page_id: TERMS_PAGE }), { failed: () => setMessage(TEXTS.noInternet) })
+    if (answer && resultIs(answer, 1)) state.terms = text(answer.content)
   }
 
-  const alert = (value: string) => ctx.ui.alert('Message Box', value)
+  const alert = (value: string) => ctx.ui.alert(TEXTS.messageBox, value)
 
   async function sign_up(): Promise<void> {
     if (!state.accepted) return
@@ -42,15 +42,15 @@ export function sign_upCtrl(ctx: ScreenContext) {
     const school_name = location.schoolName()
     if (location.unlisted() && school_name === '') return alert(ctx.t('PLEASE_FILL_DATA'))
 
-    const outcome = await ctx.service.post('signup.php', {
+    const request = ctx.service.post('signup.php', {
       ...profileFields(personal, location.fields()),
       password: state.password,
       confirm_password: state.confirm_password,
       school_name,
     })
-    if (!ctx.alive) return
-    if (!outcome.ok) return alert(ctx.t('NO_INTERNET'))
-    if (!resultIs(outcome.answer, 1)) return alert(text(outcome.answer.message))
+    const answer = await screenAnswer(ctx, request, { failed: () => alert(ctx.t('NO_INTERNET')) })
+    if (!answer) return
+    if (!resultIs(answer, 1)) return alert(text(answer.message))
     // the pop-up is the app's, so it stays on top of the sign-in screen
     alert(ctx.t('THANK_YOU'))
     ctx.nav.open('login')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, reactive } from 'vue'
+import { computed, defineComponent, reactive, watch } from 'vue'
 import type { ScreenContext, ScreenId } from './context'
 import type { ScreenRow } from './navigation'
 import { createRuntime } from './runtime'
@@ -197,5 +197,55 @@ describe('back button', () => {
     nav.open('cart')
     nav.restart()
     expect(ui.state.alerts.map((a) => a.text)).toEqual(['Thank you'])
+  })
+})
+
+describe('screen lifetimes', () => {
+  /** Screens whose controllers watch one source and count what they see, with a computed value. */
+  function watching() {
+    const source = reactive({ n: 0 })
+    const seen: Record<string, number> = {}
+    const screen = (name: string) => (ctx: ScreenContext) => {
+      const doubled = computed(() => source.n * 2)
+      watch(() => source.n, () => void (seen[name] = (seen[name] ?? 0) + 1), { flush: 'sync' })
+      return { doubled, ctx }
+    }
+    const row = (id: ScreenId, path: string, kept: boolean): ScreenRow => ({ id, path, kept, tab: false, create: screen(id), view: async () => ({ default: View }) })
+    const runtime = createRuntime({
+      store: memoryStore({ Dict: '{}', language_changed: '1' }),
+      service: fakeService(),
+      ui: createUi(() => undefined),
+      device: { playSound: () => undefined },
+      settings: { API_URL: '/', VIEWER_URL: '/' },
+      rows: [row('tabs.home', '/tab/home', false), row('course', '/course/:course_id/', true), row('cart', '/cart', false)],
+    })
+    runtime.nav.start('/tab/home')
+    const ctrlOf = () => runtime.nav.state.current!.ctrl as { doubled: { value: number } }
+    return { source, seen, nav: runtime.nav, ctrlOf }
+  }
+
+  it('stops the watchers of a discarded screen and keeps those of a kept one behind the next', () => {
+    const { source, seen, nav } = watching()
+    nav.open('course', { course_id: '1' })
+    nav.open('cart')
+    source.n++
+    expect(seen).toEqual({ course: 1, cart: 1 })
+    nav.back()
+    source.n++
+    expect(seen).toEqual({ course: 2, cart: 1 })
+    nav.back()
+    source.n++
+    expect(seen).toEqual({ course: 2, cart: 1, 'tabs.home': 1 })
+  })
+
+  it('stops every screen on a restart, and the rebuilt one watches afresh', () => {
+    const { source, seen, nav, ctrlOf } = watching()
+    nav.open('course', { course_id: '1' })
+    const before = ctrlOf()
+    nav.restart()
+    source.n = 5
+    expect(seen).toEqual({ course: 1 })
+    expect(ctrlOf()).not.toBe(before)
+    expect(ctrlOf().doubled.value).toBe(10)
   })
 })

@@ -1,6 +1,6 @@
 // Navigation: the history of addresses, the live screen instances, going back, app restart.
 // Forward navigation always builds afresh; going back shows a kept screen as it was left.
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { effectScope, markRaw, reactive, shallowReactive, type Component, type EffectScope } from 'vue'
 import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet } from './context'
 
 export interface ScreenRow {
@@ -112,6 +112,8 @@ export function createNavigation(options: NavigationOptions): Navigation {
   let nextKey = 1
   const views = new Map<ScreenId, Promise<Component>>()
   let pending: Promise<void> = Promise.resolve()
+  /** The watchers and computed values of each live screen's controllers, stopped when it is discarded. */
+  const scopes = new Map<number, EffectScope>()
 
   function rowOf(id: ScreenId): ScreenRow {
     const row = rows.find((r) => r.id === id)
@@ -122,6 +124,8 @@ export function createNavigation(options: NavigationOptions): Navigation {
   function discard(instance: ScreenInstance | null): void {
     if (!instance) return
     instance.alive = false
+    scopes.get(instance.key)?.stop()
+    scopes.delete(instance.key)
     const i = state.instances.indexOf(instance)
     if (i >= 0) state.instances.splice(i, 1)
   }
@@ -143,10 +147,15 @@ export function createNavigation(options: NavigationOptions): Navigation {
     state.instances.push(instance)
     state.current = instance
     const ctx = makeContext(instance, nav)
-    if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
-    // the controller runs its opening steps now; it may itself open another screen
-    const ctrl = match.row.create(ctx)
-    if (!instance.alive) return
+    // detached: a screen opened while another is being built does not end with that one
+    const scope = effectScope(true)
+    scopes.set(instance.key, scope)
+    const ctrl = scope.run(() => {
+      if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
+      // the controller runs its opening steps now; it may itself open another screen
+      return match.row.create(ctx)
+    })
+    if (!instance.alive || ctrl === undefined) return
     instance.ctrl = markRaw(ctrl)
     onBuilt?.(instance)
     const loading = loadView(match.row).then(

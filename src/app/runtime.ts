@@ -1,6 +1,6 @@
 // Puts the app together: store, service, overlays, navigation, and the screen contexts.
 import { shallowReactive } from 'vue'
-import type { DevicePort, ScreenContext, UiPort } from './context'
+import type { DevicePort, NavPort, ScreenContext, UiPort } from './context'
 import { createNavigation, type HistoryPort, type Navigation, type ScreenInstance, type ScreenRow } from './navigation'
 import type { Service } from './service'
 import type { Settings } from './settings'
@@ -10,12 +10,19 @@ import { createSheet } from './ui-state'
 import { tabs_controller, type TabId } from './tabs'
 import type { Dictionary } from './context'
 
-export interface RuntimeParts {
+/** The ports every screen context is built from. */
+export interface ContextPorts {
   store: Store
   service: Service
-  ui: UiPort & { closeAlert(): void; state: { overlayVisible: boolean; alerts: unknown[] } }
+  ui: UiPort
   device: DevicePort
   settings: Settings
+  /** Reads the stored dictionary; tests may hand a screen other texts. */
+  readTexts?: (store: Store) => Dictionary | null
+}
+
+export interface RuntimeParts extends ContextPorts {
+  ui: UiPort & { closeAlert(): void; state: { overlayVisible: boolean; alerts: unknown[] } }
   rows: readonly ScreenRow[]
   history?: HistoryPort
   /** Sets the writing direction of the whole app. */
@@ -28,43 +35,44 @@ export interface Runtime extends RuntimeParts {
   backButton(): void
 }
 
-export function createRuntime(parts: RuntimeParts): Runtime {
-  const { store, service, ui, device, settings, rows, history, setDirection } = parts
-
-  function makeContext(instance: ScreenInstance, nav: Navigation): ScreenContext {
-    let dict: Dictionary | null = null
-    const ctx: ScreenContext = {
-      store,
-      service,
-      nav,
-      ui,
-      device,
-      settings,
-      params: instance.params,
-      get alive() {
-        return instance.alive
-      },
-      guard(options) {
-        dict = readDictionary(store)
-        if (dict === null) {
-          nav.open('setlanguage', {}, options)
-          return false
-        }
-        return true
-      },
-      t: (key) => lookup(dict, key),
-      sheet() {
-        const sheet = createSheet()
-        instance.sheets.push(sheet)
-        return sheet
-      },
-    }
-    return ctx
+/** The context of one screen instance: its ports, its dictionary guard and texts, its sheets. */
+export function screenContext(ports: ContextPorts, instance: Pick<ScreenInstance, 'params' | 'alive' | 'sheets'>, nav: NavPort): ScreenContext {
+  const { store, service, ui, device, settings, readTexts = readDictionary } = ports
+  let dict: Dictionary | null = null
+  return {
+    store,
+    service,
+    nav,
+    ui,
+    device,
+    settings,
+    params: instance.params,
+    get alive() {
+      return instance.alive
+    },
+    guard(options) {
+      dict = readTexts(store)
+      if (dict === null) {
+        nav.open('setlanguage', {}, options)
+        return false
+      }
+      return true
+    },
+    t: (key) => lookup(dict, key),
+    sheet() {
+      const sheet = createSheet()
+      instance.sheets.push(sheet)
+      return sheet
+    },
   }
+}
+
+export function createRuntime(parts: RuntimeParts): Runtime {
+  const { store, ui, rows, history, setDirection } = parts
 
   const nav = createNavigation({
     rows,
-    makeContext,
+    makeContext: (instance, nav) => screenContext(parts, instance, nav),
     history,
     makeTabs: (ctx, instance) => {
       // the tab bar makes no dictionary guard of its own; it reads the stored texts for its labels

@@ -1,7 +1,8 @@
 // `tabs_controller`: the tab bar, built afresh with every tab screen, and its badge.
 import { reactive } from 'vue'
 import type { ScreenContext, ScreenId } from './context'
-import { num, resultIs } from './values'
+import { num } from './values'
+import { screenAnswer } from './screen-answer'
 
 export const TABS = [
   { id: 'tabs.home', icon: 'home', label: 'Brenlow', labelKey: '' },
@@ -17,9 +18,9 @@ export function tabs_controller(ctx: ScreenContext, selected: TabId) {
 
   const userId = ctx.store.get('id')
   if (userId !== null) {
-    void ctx.service.post('missed_announcements_count.php', { user_id: userId }).then((outcome) => {
-      if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
-      const count = num(outcome.answer.missed_anouncements_count)
+    void screenAnswer(ctx, ctx.service.post('missed_announcements_count.php', { user_id: userId }), { result: 1 }).then((answer) => {
+      if (!answer) return
+      const count = num(answer.missed_anouncements_count)
       state.badge = Number.isFinite(count) && count > 0 ? count : 0
     })
   }

@@ -1,10 +1,11 @@
 // Fakes for controller tests: a service that records every request and answers from a
-// table, an in-memory store, and ports that record what the screen asked of them.
-import type { DevicePort, NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet, SoundName } from './context'
+// table, an in-memory store, and ports that record what the screen asked of them, under the
+// app's own screen context.
+import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet, SoundName, UiPort } from './context'
 import type { Answer, Body, Outcome, Query, RequestOptions, Service } from './service'
 import { memoryStore, type Store, type StoreKey } from './store'
-import { lookup } from './dictionary'
-import { createSheet } from './ui-state'
+import { readDictionary } from './dictionary'
+import { screenContext, type ContextPorts } from './runtime'
 
 export interface SentRequest {
   method: 'GET' | 'POST'
@@ -130,64 +131,60 @@ export interface FakeContextOptions {
 /** A dictionary whose every text is its own key, so tests can see which key a screen shows. */
 export const KEY_DICT = new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? key : undefined), has: () => true }) as Record<string, string>
 
+/**
+ * A screen context built by the app's own builder (guard, texts and sheets as the app has
+ * them) over ports that record what the screen asked of them.
+ */
 export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const store = options.store && 'get' in options.store ? (options.store as Store) : memoryStore((options.store ?? {}) as Partial<Record<StoreKey, string>>)
   if (options.dict !== null && store.get('Dict') === null) store.set('Dict', JSON.stringify(options.dict ?? {}))
-  let alive = true
-  let dict: Record<string, unknown> | null = null
+  const instance = { params: options.params ?? {}, alive: true, sheets: [] as Sheet[] }
   const navCalls: NavCall[] = []
+  let overlayShown = false
   const nav: NavPort = {
     open: (id, params, openOptions) => void navCalls.push({ op: 'open', id, params, options: openOptions }),
     back: () => void navCalls.push({ op: 'back' }),
     restart: (id, params) => void navCalls.push({ op: 'restart', id, params }),
     canGoBack: options.canGoBack ?? true,
   }
-  const device: DevicePort = { playSound: (name) => void ctx.sounds.push(name) }
-  const ctx: FakeContext = {
-    store,
-    service: fakeService(options.replies),
-    nav,
-    device,
-    settings: { API_URL: 'https://service.test/api/', VIEWER_URL: 'https://viewer.test/view' },
-    params: options.params ?? {},
-    get alive() {
-      return alive
-    },
+  const recorded = {
     navCalls,
-    alerts: [],
-    systemAlerts: [],
-    sounds: [],
-    overlayShown: false,
-    sheets: [],
-    ui: {
-      overlay: {
-        show: () => void (ctx.overlayShown = true),
-        hide: () => void (ctx.overlayShown = false),
-        get visible() {
-          return ctx.overlayShown
-        },
-      },
-      alert: (title, text, alertOptions) => void ctx.alerts.push({ title, text, html: alertOptions?.html === true }),
-      systemAlert: (text) => void ctx.systemAlerts.push(text),
+    alerts: [] as FakeContext['alerts'],
+    systemAlerts: [] as string[],
+    sounds: [] as SoundName[],
+    get overlayShown() {
+      return overlayShown
     },
-    guard(openOptions) {
-      const raw = store.get('Dict')
-      if (raw === null) {
-        navCalls.push({ op: 'open', id: 'setlanguage', params: {}, options: openOptions })
-        return false
-      }
-      dict = options.dict === undefined || options.dict === null ? (JSON.parse(raw) as Record<string, unknown>) : options.dict
-      return true
+    set overlayShown(shown: boolean) {
+      overlayShown = shown
     },
-    t: (key) => lookup(dict, key),
-    sheet() {
-      const sheet = createSheet()
-      ctx.sheets.push(sheet)
-      return sheet
-    },
+    sheets: instance.sheets,
     leave() {
-      alive = false
+      instance.alive = false
     },
   }
-  return ctx
+  const ui: UiPort = {
+    overlay: {
+      show: () => void (overlayShown = true),
+      hide: () => void (overlayShown = false),
+      get visible() {
+        return overlayShown
+      },
+    },
+    alert: (title, text, alertOptions) => void recorded.alerts.push({ title, text, html: alertOptions?.html === true }),
+    systemAlert: (text) => void recorded.systemAlerts.push(text),
+  }
+  const ports: ContextPorts = {
+    store,
+    service: fakeService(options.replies),
+    ui,
+    device: { playSound: (name) => void recorded.sounds.push(name) },
+    settings: { API_URL: 'https://service.test/api/', VIEWER_URL: 'https://viewer.test/view' },
+    // a test's own texts stand in for the stored dictionary, as long as one is stored
+    readTexts: (s) => {
+      const stored = readDictionary(s)
+      return stored !== null && options.dict ? options.dict : stored
+    },
+  }
+  return Object.defineProperties(screenContext(ports, instance, nav), Object.getOwnPropertyDescriptors(recorded)) as FakeContext
 }

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../app/context'
 import { emptyCart, readCart, removeCartItem } from '../app/cart-record'
 import { resultIs, text } from '../app/values'
 import { cartFigures } from './cart-figures'
+import { TEXTS } from '../app/texts'
 
 export function cart_Ctrl(ctx: ScreenContext) {
   const signedIn = ctx.store.get('id') !== null
@@ -32,7 +33,7 @@ export function cart_Ctrl(ctx: ScreenContext) {
     const cart = readCart(ctx.store)
     const userId = ctx.store.get('id')
     if (userId === null || userId === 'null') {
-      state.message = 'Please login to complete order'
+      state.message = TEXTS.pleaseLogin
       return
     }
     state.ordering = true
@@ -41,20 +42,21 @@ export function cart_Ctrl(ctx: ScreenContext) {
       { total_points: state.figures.totalPoints, user_id: userId, cart, discount: 0, payment_type_id: 1 },
       { overlay: false },
     )
+    // an order that went through empties the cart even when the pupil has left the screen meanwhile
     if (!outcome.ok) {
       state.ordering = false
-      if (ctx.alive) state.message = 'No internet'
+      if (ctx.alive) state.message = TEXTS.noInternetShort
       return
     }
     const message = text(outcome.answer.message)
     if (resultIs(outcome.answer, 1)) {
       emptyCart(ctx.store)
-      ctx.ui.alert('Message Box', message, { html: true })
+      ctx.ui.alert(TEXTS.messageBox, message, { html: true })
       ctx.nav.restart('tabs.my_courses')
       return
     }
     state.ordering = false
-    ctx.ui.alert('Message Box', message, { html: true })
+    ctx.ui.alert(TEXTS.messageBox, message, { html: true })
   }
 
   return {

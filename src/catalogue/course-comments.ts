@@ -3,6 +3,8 @@ import type { ScreenContext } from '../app/context'
 import type { Outcome } from '../app/service'
 import { idOf, records, resultIs, sameId, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export interface CommentRow {
   id: Id | null
@@ -12,9 +14,6 @@ export interface CommentRow {
   profile_pic: string | null
   comment: string
 }
-
-const TRY_AGAIN = 'Please try again'
-const NO_INTERNET = 'No internet connection!'
 
 function readComments(value: unknown): CommentRow[] {
   return records(value).map((c) => ({
@@ -44,15 +43,14 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
 
   async function load(): Promise<void> {
     state.userId = ctx.store.get('id')
-    const outcome = await ctx.service.post('course_comments.php', { course_id: ctx.params.course_id, user_id: state.userId })
-    if (!ctx.alive) return
-    if (!outcome.ok) {
-      state.message = NO_INTERNET
-    } else if (!resultIs(outcome.answer, 1)) {
-      state.message = TRY_AGAIN
+    const request = ctx.service.post('course_comments.php', { course_id: ctx.params.course_id, user_id: state.userId })
+    const answer = await screenAnswer(ctx, request, { failed: () => void (state.message = TEXTS.noInternet) })
+    if (!answer) return
+    if (!resultIs(answer, 1)) {
+      state.message = TEXTS.tryAgain
     } else {
-      state.comments = readComments(outcome.answer.comments)
-      state.picture = safeHttpUrl(outcome.answer.profile_pic)
+      state.comments = readComments(answer.comments)
+      state.picture = safeHttpUrl(answer.profile_pic)
       state.message = ''
       // a comment that is gone takes its edit box with it; the other boxes keep their text
       const present = new Set(state.comments.map(keyOf))
@@ -60,10 +58,15 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
     }
   }
 
-  /** A change went through: true. Otherwise the alert tells why and the screen keeps the user's text. */
-  function changed(outcome: Outcome): boolean {
-    if (outcome.ok && resultIs(outcome.answer, 1)) return true
-    ctx.ui.alert('Message Box', outcome.ok ? TRY_AGAIN : NO_INTERNET)
+  /**
+   * Sends a change; true once it went through. Otherwise the alert tells why (while the screen
+   * is shown) and the screen keeps the user's text.
+   */
+  async function changed(request: Promise<Outcome>): Promise<boolean> {
+    const answer = await screenAnswer(ctx, request, { failed: () => ctx.ui.alert(TEXTS.messageBox, TEXTS.noInternet) })
+    if (!answer) return false
+    if (resultIs(answer, 1)) return true
+    ctx.ui.alert(TEXTS.messageBox, TEXTS.tryAgain)
     return false
   }
 
@@ -71,8 +74,7 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
 
   async function addComment(): Promise<void> {
     if (state.newComment === '') return
-    const outcome = await ctx.service.post('add_course_comment.php', { course_id: ctx.params.course_id, user_id: ctx.store.get('id'), comment: state.newComment })
-    if (!ctx.alive || !changed(outcome)) return
+    if (!(await changed(ctx.service.post('add_course_comment.php', { course_id: ctx.params.course_id, user_id: ctx.store.get('id'), comment: state.newComment })))) return
     state.newComment = ''
     await load()
   }
@@ -80,15 +82,13 @@ export function course_comments_Ctrl(ctx: ScreenContext) {
   async function updateComment(comment: CommentRow): Promise<void> {
     const key = keyOf(comment)
     if (!(key in state.edits)) return
-    const outcome = await ctx.service.post('update_course_comment.php', { user_id: ctx.store.get('id'), comment: state.edits[key], comment_id: comment.id })
-    if (!ctx.alive || !changed(outcome)) return
+    if (!(await changed(ctx.service.post('update_course_comment.php', { user_id: ctx.store.get('id'), comment: state.edits[key], comment_id: comment.id })))) return
     delete state.edits[key]
     await load()
   }
 
   async function deleteComment(comment: CommentRow): Promise<void> {
-    const outcome = await ctx.service.post('delete_course_comment.php', { comment_id: comment.id })
-    if (!ctx.alive || !changed(outcome)) return
+    if (!(await changed(ctx.service.post('delete_course_comment.php', { comment_id: comment.id })))) return
     await load()
   }
 

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { resultIs, text, type Id } from '../app/values'
+import { text, type Id } from '../app/values'
 import { exerciseRun } from '../study/exercise-run'
 import { readCourses, viewerAddress, type ChapterRow, type CourseRecord, type UnitRow } from './course-record'
 import { createSections } from './course-sections'
+import { screenAnswer } from '../app/screen-answer'
 
 /** The review levels and the `table` each one names for the open content screen. */
 export type ReviewLevel = 'chapter' | 'unit' | 'course'
@@ -37,9 +38,9 @@ export function course_Ctrl(ctx: ScreenContext) {
   const t = ctx.t
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.get('course.php', { course_id: ctx.params.course_id, person_id: ctx.store.get('id') })
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
-    state.courses = readCourses(outcome.answer.course)
+    const answer = await screenAnswer(ctx, ctx.service.get('course.php', { course_id: ctx.params.course_id, person_id: ctx.store.get('id') }), { result: 1 })
+    if (!answer) return
+    state.courses = readCourses(answer.course)
     // new records: every section starts closed again
     sections.closeAll()
   }
@@ -69,12 +70,12 @@ export function course_Ctrl(ctx: ScreenContext) {
 
   /** `RATE`: the chosen rating goes out as it stands, the received `my_rate` when no star was touched. */
   async function rate_course(): Promise<void> {
-    const outcome = await ctx.service.post('rate_course.php', {
+    const request = ctx.service.post('rate_course.php', {
       new_rate_value: state.rating,
       course_id: ctx.params.course_id,
       person_id: ctx.store.get('id'),
     })
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
+    if (!(await screenAnswer(ctx, request, { result: 1 }))) return
     void load()
     ratingSheet.close()
   }

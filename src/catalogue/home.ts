@@ -6,13 +6,13 @@ import { addCartItem } from '../app/cart-record'
 import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
 import { courseCard, type CourseCard } from './course-card'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export interface FilterChoice {
   id: Id
   name: string
 }
-
-const NO_INTERNET = 'No internet connection!'
 
 /** The same service, telling `onFailure` about a transport failure. */
 function watched(service: Service, onFailure: () => void): Service {
@@ -51,7 +51,7 @@ export function homeCtrl(ctx: ScreenContext) {
   })
 
   const noInternet = () => {
-    if (ctx.alive) state.message = NO_INTERNET
+    if (ctx.alive) state.message = TEXTS.noInternet
   }
 
   // every opening renews the stored dictionary, before the guard, so a first run stores one
@@ -64,6 +64,7 @@ export function homeCtrl(ctx: ScreenContext) {
 
   async function checkBlocked(id: string): Promise<void> {
     const outcome = await ctx.service.post('profile.php', { user_id: id })
+    // a blocked account is signed out even when the pupil has left the screen meanwhile
     if (outcome.ok && resultIs(outcome.answer, 1) && num(record(outcome.answer.profile).blocked) === 1) {
       ctx.store.remove('id')
       ctx.nav.restart()
@@ -71,45 +72,40 @@ export function homeCtrl(ctx: ScreenContext) {
   }
 
   async function loadFilterOptions(): Promise<void> {
-    const outcome = await ctx.service.get('filter_options.php')
-    if (!ctx.alive) return
-    if (!outcome.ok) return noInternet()
-    if (!resultIs(outcome.answer, 1)) return
-    state.classes = choices(outcome.answer.classes)
-    state.languages = choices(outcome.answer.languages)
+    const answer = await screenAnswer(ctx, ctx.service.get('filter_options.php'), { failed: noInternet, result: 1 })
+    if (!answer) return
+    state.classes = choices(answer.classes)
+    state.languages = choices(answer.languages)
   }
 
   async function loadCourses(): Promise<void> {
     state.clearLabel = num(state.classFilter) !== 0 || num(state.languageFilter) !== 0 ? 'Clear' : ''
-    const outcome = await ctx.service.get('courses1.php', {
+    const request = ctx.service.get('courses1.php', {
       class_id: state.classFilter,
       person_id: ctx.store.get('id'),
       course_language_id: state.languageFilter,
     })
-    if (!ctx.alive) return
-    if (!outcome.ok) return noInternet()
-    if (!resultIs(outcome.answer, 1)) return
-    state.courses = records(outcome.answer.courses).flatMap((course) => courseCard(course) ?? [])
-    state.publicAnnouncement = text(outcome.answer.public_announcement)
-    state.privateAnnouncement = text(outcome.answer.private_announcement)
-    state.message = state.courses.length === 0 ? 'No course Found!' : ''
+    const answer = await screenAnswer(ctx, request, { failed: noInternet, result: 1 })
+    if (!answer) return
+    state.courses = records(answer.courses).flatMap((course) => courseCard(course) ?? [])
+    state.publicAnnouncement = text(answer.public_announcement)
+    state.privateAnnouncement = text(answer.private_announcement)
+    state.message = state.courses.length === 0 ? TEXTS.noCourseFound : ''
   }
 
   async function loadAppDetails(): Promise<void> {
-    const outcome = await ctx.service.get('app_details.php')
-    if (!ctx.alive) return
-    if (!outcome.ok) return noInternet()
-    if (resultIs(outcome.answer, 1)) state.featureImage = safeHttpUrl(record(outcome.answer.app_details).feature_image) ?? ''
+    const answer = await screenAnswer(ctx, ctx.service.get('app_details.php'), { failed: noInternet, result: 1 })
+    if (answer) state.featureImage = safeHttpUrl(record(answer.app_details).feature_image) ?? ''
   }
 
   function putInCart(course: CourseCard, buyNow: boolean): void {
     if (addCartItem(ctx.store, course.forCart) === 'exists') {
-      ctx.ui.alert('Message Box', 'Course already existe in cart')
+      ctx.ui.alert(TEXTS.messageBox, TEXTS.courseInCart)
       if (buyNow) ctx.nav.open('cart')
     } else if (buyNow) {
       ctx.nav.open('cart')
     } else {
-      ctx.ui.alert('Message Box', 'Course added to cart, thank you')
+      ctx.ui.alert(TEXTS.messageBox, TEXTS.courseAdded)
     }
   }
 

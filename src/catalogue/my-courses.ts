@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { records, resultIs, text } from '../app/values'
+import { records, text } from '../app/values'
 import { courseCard, type CourseCard } from './course-card'
+import { screenAnswer } from '../app/screen-answer'
 
 export type MyCourse = CourseCard & { to_date: string }
 
@@ -14,9 +15,9 @@ export function mycourses_Ctrl(ctx: ScreenContext) {
   })
 
   void (async () => {
-    const outcome = await ctx.service.get('mycourses.php', { person_id: ctx.store.get('id') })
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1)) return
-    state.courses = records(outcome.answer.courses).flatMap((course) => {
+    const answer = await screenAnswer(ctx, ctx.service.get('mycourses.php', { person_id: ctx.store.get('id') }), { result: 1 })
+    if (!answer) return
+    state.courses = records(answer.courses).flatMap((course) => {
       const card = courseCard(course)
       return card ? [{ ...card, to_date: text(course.to_date) }] : []
     })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { isRecord, resultIs, text } from '../app/values'
+import { isRecord, text } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
+import { screenAnswer } from '../app/screen-answer'
 
 export interface TeacherProfile {
   picture: string
@@ -15,9 +16,9 @@ export function teacher_Ctrl(ctx: ScreenContext) {
   const state = reactive({ profile: null as TeacherProfile | null })
 
   void (async () => {
-    const outcome = await ctx.service.post('teacher.php', { teacher_id: ctx.params.teacher_id ?? '' })
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1) || !isRecord(outcome.answer.teacher_profile)) return
-    const profile = outcome.answer.teacher_profile
+    const answer = await screenAnswer(ctx, ctx.service.post('teacher.php', { teacher_id: ctx.params.teacher_id ?? '' }), { result: 1 })
+    if (!answer || !isRecord(answer.teacher_profile)) return
+    const profile = answer.teacher_profile
     state.profile = {
       picture: safeHttpUrl(profile.picture) ?? '',
       name: `${text(profile.first_name)} ${text(profile.family)}`,

@@ -2,11 +2,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { resultIs } from '../app/values'
-import { NO_INTERNET } from './texts'
-
-export const PLEASE_FILL = 'Please fill Data'
-export const SENT = 'Message Sent!'
-export const NOT_SENT = 'Message not Sent!'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 /** A stored id that is the text "null" names nobody: it counts as not signed in. */
 function signedIn(id: string | null): boolean {
@@ -32,14 +29,13 @@ export function contactusCtrl(ctx: ScreenContext) {
     const id = ctx.store.get('id')
     const email = signedIn(id) ? 'nothing' : state.email.trim()
     const message = state.text
-    if (email === '' || message === '') return say(PLEASE_FILL)
-    const outcome = await ctx.service.post('send_message.php', { email, message, person_id: id })
-    if (!ctx.alive) return
-    if (!outcome.ok) return say(NO_INTERNET)
-    if (!resultIs(outcome.answer, 1)) return say(NOT_SENT)
+    if (email === '' || message === '') return say(TEXTS.pleaseFillDataCapital)
+    const answer = await screenAnswer(ctx, ctx.service.post('send_message.php', { email, message, person_id: id }), { failed: () => say(TEXTS.noInternet) })
+    if (!answer) return
+    if (!resultIs(answer, 1)) return say(TEXTS.messageNotSent)
     state.email = ''
     state.text = ''
-    say(SENT, true)
+    say(TEXTS.messageSent, true)
   }
 
   return { state, t: ctx.t, myGoBack: () => ctx.nav.back(), send_messaage }

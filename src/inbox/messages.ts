@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { num, records, resultIs, text } from '../app/values'
-import { NO_DATA, NO_INTERNET } from './texts'
+import { screenAnswer } from '../app/screen-answer'
+import { TEXTS } from '../app/texts'
 
 export interface InboxMessage {
   content: string
@@ -29,29 +30,24 @@ export function messages_Ctrl(ctx: ScreenContext) {
     text: '',
     sending: false,
   })
+  const noInternet = () => void (state.message = TEXTS.noInternet)
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.post('messages.php', { user_id: userId })
-    if (!ctx.alive) return
-    if (!outcome.ok) {
-      state.message = NO_INTERNET
-      return
-    }
-    if (!resultIs(outcome.answer, 1)) return
-    const rows = records(outcome.answer.messages).map((m) => ({
+    const answer = await screenAnswer(ctx, ctx.service.post('messages.php', { user_id: userId }), { failed: noInternet })
+    if (!answer || !resultIs(answer, 1)) return
+    const rows = records(answer.messages).map((m) => ({
       content: text(m.content),
       date_created: text(m.date_created),
       mine: num(m.student_or_teacher) === 0,
     }))
     state.scrollTarget = scrollTargetFor(rows.length)
     if (rows.length === 0) {
-      state.message = NO_DATA
+      state.message = TEXTS.noData
       return
     }
     state.messages = rows
     state.shown++
-    const seen = await ctx.service.post('see_message.php', { user_id: userId })
-    if (ctx.alive && !seen.ok) state.message = NO_INTERNET
+    await screenAnswer(ctx, ctx.service.post('see_message.php', { user_id: userId }), { failed: noInternet })
   }
 
   async function send_message(): Promise<void> {
@@ -59,13 +55,13 @@ export function messages_Ctrl(ctx: ScreenContext) {
     // no overlay covers a send, so a second tap meanwhile must not send the text twice
     if (sent === '' || state.sending) return
     state.sending = true
-    const outcome = await ctx.service.post('send_message_to_inbox.php', { user_id: userId, text_message: sent }, { overlay: false })
-    if (!ctx.alive) return
-    state.sending = false
-    if (!outcome.ok) {
-      state.message = NO_INTERNET
-      return
+    const request = ctx.service.post('send_message_to_inbox.php', { user_id: userId, text_message: sent }, { overlay: false })
+    const failed = () => {
+      state.sending = false
+      noInternet()
     }
+    if (!(await screenAnswer(ctx, request, { failed }))) return
+    state.sending = false
     // what the user typed meanwhile is not thrown away
     if (state.text === sent) state.text = ''
     await load()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { idOf, records, resultIs, text, type Id } from '../app/values'
+import { idOf, records, text, type Id } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
 
 export interface BookmarkEntry {
   bookmarked_id: Id | null
@@ -21,13 +22,12 @@ export function bookmarks_Ctrl(ctx: ScreenContext) {
   const state = reactive({ list: null as BookmarkEntry[] | null })
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.post('bookmarks.php', { student_id: studentId })
-    if (ctx.alive && outcome.ok && resultIs(outcome.answer, 1)) state.list = readEntries(outcome.answer.objectives)
+    const answer = await screenAnswer(ctx, ctx.service.post('bookmarks.php', { student_id: studentId }), { result: 1 })
+    if (answer) state.list = readEntries(answer.objectives)
   }
 
   async function remove_bookmarked_objective(bookmarked_id: Id | null): Promise<void> {
-    const outcome = await ctx.service.post('remove_bookmarked_objective.php', { bookmarked_id })
-    if (ctx.alive && outcome.ok && resultIs(outcome.answer, 1)) await load()
+    if (await screenAnswer(ctx, ctx.service.post('remove_bookmarked_objective.php', { bookmarked_id }), { result: 1 })) await load()
   }
 
   function show_objective_video(id: Id | null): void {

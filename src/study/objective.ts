@@ -3,6 +3,7 @@ import type { ScreenContext } from '../app/context'
 import { idOf, isRecord, num, record, resultIs, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
 import { exerciseRun } from './exercise-run'
+import { screenAnswer } from '../app/screen-answer'
 
 /** teal: bookmarked (tapping does nothing); grey: tapping bookmarks; null: no mark at all. */
 export type BookmarkMark = 'teal' | 'grey' | null
@@ -49,9 +50,10 @@ export function Objective_Ctrl(ctx: ScreenContext) {
   })
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.get('objective.php', { objective_id: ctx.params.objective_id, person_id: ctx.store.get('id') })
-    if (!ctx.alive || !outcome.ok || !resultIs(outcome.answer, 1) || !isRecord(outcome.answer.objective)) return
-    const objective = outcome.answer.objective
+    const request = ctx.service.get('objective.php', { objective_id: ctx.params.objective_id, person_id: ctx.store.get('id') })
+    const answer = await screenAnswer(ctx, request, { result: 1 })
+    if (!answer || !isRecord(answer.objective)) return
+    const objective = answer.objective
     state.objective = readObjective(objective)
     run.load(objective.exercises)
   }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { text } from '../app/values'
+import { screenAnswer } from '../app/screen-answer'
 
 // No dictionary guard: the title comes in the address, already in the user's language.
 export function open_content_Ctrl(ctx: ScreenContext) {
@@ -8,9 +9,9 @@ export function open_content_Ctrl(ctx: ScreenContext) {
   const state = reactive({ title: title ?? '', content: null as string | null })
 
   async function load(): Promise<void> {
-    const outcome = await ctx.service.post('get_content.php', { id: content_id, content_type, table })
+    const answer = await screenAnswer(ctx, ctx.service.post('get_content.php', { id: content_id, content_type, table }))
     // the answer's `result` is not looked at: whatever `content` comes is shown
-    if (ctx.alive && outcome.ok) state.content = text(outcome.answer.content)
+    if (answer) state.content = text(answer.content)
   }
 
   void load()
