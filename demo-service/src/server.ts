@@ -157,8 +157,12 @@ export function buildServer(options: ServerOptions): DemoServer {
     })
   }
 
-  const roots = [options.appDir, PUBLIC_DIR].filter((dir): dir is string => !!dir && existsSync(dir))
-  if (roots.length) void app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'], cacheControl: false, preCompressed: true })
+  // The app's files go out precompressed where the build wrote .br/.gz beside them. The demo's own
+  // pages are registered file by file beside them: the static plugin of this major version answers
+  // 404 for a file without a compressed copy when it is given several roots.
+  const appDir = options.appDir && existsSync(options.appDir) ? options.appDir : undefined
+  if (appDir) void app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], cacheControl: false, preCompressed: true })
+  if (existsSync(PUBLIC_DIR)) void app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/', index: ['index.html'], cacheControl: false, wildcard: !appDir, decorateReply: !appDir })
 
   app.addHook('onClose', async () => db.close())
   return { app, db, faults }

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer, type DemoServer } from '../src/server'
 import { DICTIONARIES } from '../seed/dictionary'
 
@@ -113,5 +116,37 @@ describe('compressed answers', () => {
     const r = await server.app.inject({ method: 'POST', url: '/api/missed_announcements_count.php', payload: '{"user_id":1}', headers: { 'accept-encoding': 'br' } })
     expect(r.headers['content-encoding']).toBeUndefined()
     expect(r.json()).toEqual({ result: 1, missed_anouncements_count: 3 })
+  })
+})
+
+describe('app files beside the demo pages', () => {
+  let files: DemoServer
+  const dir = mkdtempSync(join(tmpdir(), 'brenlow-app-'))
+  const big = 'console.log("brenlow");\n'.repeat(100)
+
+  beforeAll(() => {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'assets', 'entry.js'), big)
+    writeFileSync(join(dir, 'assets', 'entry.js.br'), brotliCompressSync(big))
+    files = buildServer({ dbFile: ':memory:', appDir: dir })
+  })
+  afterAll(async () => {
+    await files.app.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/', 200, undefined],
+    ['/index.html', 200, undefined],
+    ['/assets/entry.js', 200, 'br'],
+    ['/docs/maths-reference.html', 200, undefined],
+    ['/viewer/', 200, undefined],
+    ['/assets/none.js', 404, undefined],
+  ])('%s is answered %s (encoding %s) to a browser that accepts brotli', async (url, status, encoding) => {
+    const r = await files.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })
+    expect(r.statusCode).toBe(status)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    if (encoding) expect(brotliDecompressSync(r.rawPayload).toString()).toBe(big)
   })
 })
