@@ -8,9 +8,9 @@ function open(store: FakeContextOptions['store'] = {}, replies: Record<string, R
 }
 
 describe('sign-in: opening', () => {
-  it('forwards a signed-in user to the home tab in place of itself', () => {
+  it('forwards a signed-in user to the home tab as a step of its own, leaving nothing of itself behind', () => {
     const { ctx } = open({ id: '1' })
-    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'tabs.home', params: {}, options: { replace: true } }])
+    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'tabs.home', params: {}, options: { discardCurrent: true } }])
   })
 
   it('without a dictionary opens the language screen in place of itself', () => {

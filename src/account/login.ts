@@ -12,8 +12,9 @@ const ANSWER_TEXTS: Record<number, string> = {
 
 export function LoginCtrl(ctx: ScreenContext) {
   ctx.guard({ replace: true })
-  // a signed-in user never stays here; after a guard that left this screen there is nothing to forward
-  if (ctx.alive && ctx.store.get('id') !== null) ctx.nav.open('tabs.home', {}, { replace: true })
+  // a signed-in user never sees this screen: the home tab is the next step, and back leads here
+  // again; after a guard that left this screen there is nothing to forward
+  if (ctx.alive && ctx.store.get('id') !== null) ctx.nav.open('tabs.home', {}, { discardCurrent: true })
 
   const state = reactive({
     email_phone: '',
