@@ -22,4 +22,6 @@ export const TEXTS = {
   messageNotSent: 'Message not Sent!',
   courseInCart: 'Course already existe in cart',
   courseAdded: 'Course added to cart, thank you',
+  /** A write the device refused: its storage is full. */
+  notSaved: "Not saved: the phone's storage is full",
 } as const
