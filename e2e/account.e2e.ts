@@ -201,6 +201,19 @@ describe('registration', () => {
   })
 })
 
+describe('the sign-in screen for a signed-in pupil', () => {
+  it('forwards to the home tab as a step of its own, with the sign-in address one step back', async () => {
+    const page = await app.open('/login', PUPIL)
+    await screen('tabs.home').waitFor()
+    const entry = () => page.evaluate(() => [location.hash, (history.state as { brenlowIndex?: number } | null)?.brenlowIndex])
+    await expect(entry()).resolves.toEqual(['#/tab/home', 1])
+    await app.backButton()
+    // back reaches the sign-in address, which forwards again: the pupil never sees its form
+    await expect.poll(entry).toEqual(['#/tab/home', 1])
+    await expect(page.locator('[data-screen="login"]').count()).resolves.toBe(0)
+  })
+})
+
 describe('profile editing', () => {
   it('shows the stored profile, and an accepted change is what the next edit shows', async () => {
     await app.open('/tab/account', PUPIL)

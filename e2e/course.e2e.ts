@@ -339,8 +339,29 @@ describe('failures', () => {
   })
 })
 
+/** Course material that tries to run script; each payload records in `__xss` that it ran. */
+const XSS = {
+  lesson: '<p><strong>نص عريض</strong> <img src="{ORIGIN}/img/content/lesson.png" alt="x" onload="window.__xss=(window.__xss||[]).concat(\'lesson-img\')"><script>window.__xss=(window.__xss||[]).concat(\'lesson-script\')</script> <a href="javascript:window.__xss=(window.__xss||[]).concat(\'lesson-link\')">رابط</a></p>',
+  question: '<p><em>سؤال مائل</em><script>window.__xss=(window.__xss||[]).concat(\'question-script\')</script><img src="{ORIGIN}/img/content/balloon.png" alt="بالون" onload="window.__xss=(window.__xss||[]).concat(\'question-img\')"></p>',
+  choice: '<p><b>اختيار عريض</b><svg onload="window.__xss=(window.__xss||[]).concat(\'choice-svg\')"></svg><a href="javascript:window.__xss=(window.__xss||[]).concat(\'choice-link\')">رابط</a></p>',
+  explanation: '<p><u>شرح مسطر</u><iframe srcdoc="&lt;script&gt;parent.__xss=(parent.__xss||[]).concat(\'explanation-frame\')&lt;/script&gt;"></iframe><img src="{ORIGIN}/img/content/plant.png" alt="نبتة" onload="window.__xss=(window.__xss||[]).concat(\'explanation-img\')"></p>',
+  annex: 'javascript:window.top.__xss=(window.top.__xss||[]).concat(\'annex\')',
+}
+
+/** Puts the payloads into course 2: its first chapter's summary and first question, and its annex. */
+function plantScript(): void {
+  const db = app.server.db
+  const chapter = db.prepare('SELECT c.id FROM chapters c JOIN units u ON u.id = c.unit_id WHERE u.course_id = 2 ORDER BY u.position, c.position LIMIT 1').pluck().get()
+  db.prepare('UPDATE chapters SET summary_html = ? WHERE id = ?').run(`<h3>دورة الماء</h3>${XSS.lesson}`, chapter)
+  const question = db.prepare('SELECT q.id FROM questions q JOIN exercises e ON e.id = q.exercise_id WHERE e.chapter_id = ? ORDER BY e.position, q.position LIMIT 1').pluck().get(chapter)
+  db.prepare('UPDATE questions SET title = ? WHERE id = ?').run(XSS.question, question)
+  db.prepare('UPDATE answers SET title = ?, expression = ? WHERE question_id = ? AND solution = 1').run(XSS.choice, XSS.explanation, question)
+  db.prepare('UPDATE course_texts SET annex = ? WHERE course_id = 2').run(XSS.annex)
+}
+
 describe('course material that carries script', () => {
   it('runs nothing from a lesson text, a question, a choice, an explanation or the annex, and keeps the formatting', async () => {
+    plantScript()
     await openCourse(2, ARABIC)
     const t = (key: string) => app.text(key, 1)
     await row(`${t('UNIT')} 1: الماء`).click()
@@ -374,6 +395,9 @@ describe('course material that carries script', () => {
     await course().locator('.review-entries').getByRole('button', { name: t('ANNEX'), exact: true }).click()
     await sheet().getByRole('button', { name: 'ANNEX' }).waitFor()
     await expect.poll(() => sheet().locator('iframe').count()).toBe(0)
+    await sheet().getByRole('alert').getByText('This document cannot be shown.').waitFor()
+    await expect(sheet().locator('.viewer-loading').count()).resolves.toBe(0)
+    await sheetShot('course-annex-refused-ar')
     await app.page.waitForTimeout(300)
     expect(await app.page.evaluate(() => (window as unknown as { __xss?: string[] }).__xss)).toBeUndefined()
   })

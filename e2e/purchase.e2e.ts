@@ -292,3 +292,66 @@ describe('My courses and the teacher page', () => {
     await screen('teacher').getByText(t('EMPTY_DATA')).waitFor()
   })
 })
+
+describe('the local store in the browser', () => {
+  const cartIds = () => app.storeValue('Cart').then((cart) => (JSON.parse(cart ?? '[]') as { cart_item_id: unknown }[]).map((item) => item.cart_item_id))
+
+  it('keeps the courses added in two windows of the app', async () => {
+    const first = await app.open('/tab/home', { lang: 2 })
+    await homeReady()
+    const second = await app.context.newPage()
+    await second.goto(`${app.base}/#/tab/home`)
+    const inSecond = (id: number) => second.locator(`[data-screen="tabs.home"] article.course-card[data-course="${id}"]`)
+    await inSecond(4).waitFor()
+
+    await card(3).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await closeAlert('Course added to cart, thank you')
+    await inSecond(4).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await second.getByRole('alertdialog').getByText('Course added to cart, thank you').waitFor()
+    await expect(cartIds()).resolves.toEqual([3, 4])
+    // and the first window sees the second's course as already in the cart
+    await first.bringToFront()
+    await card(4).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await closeAlert('Course already existe in cart')
+    await second.close()
+  })
+
+  it('says so when the storage is full, and keeps the cart as it was', async () => {
+    const page = await app.open('/tab/home', { lang: 2 })
+    await homeReady()
+    await card(3).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await closeAlert('Course added to cart, thank you')
+    // fill the storage to the last character
+    await page.evaluate(() => {
+      let n = 0
+      for (let size = 1 << 22; size >= 1; size >>= 1) {
+        try {
+          for (;;) localStorage.setItem(`filler${n++}`, 'x'.repeat(size))
+        } catch {
+          // this size no longer fits; try half of it
+        }
+      }
+    })
+    await card(4).getByRole('button', { name: t('ADD_TO_CART') }).click()
+    await closeAlert("Not saved: the phone's storage is full")
+    await expect(cartIds()).resolves.toEqual([3])
+  })
+
+  it('repairs a damaged language id and dictionary at the next home opening', async () => {
+    await app.page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('Dict', '{broken')
+      localStorage.setItem('language_changed', 'abc')
+    })
+    const asked = app.page.waitForRequest((r) => r.url().includes('/api/get_data_language.php'))
+    await app.open('/tab/home')
+    expect(new URL((await asked).url()).searchParams.get('lang_id')).toBe('2')
+    await expect.poll(() => app.storeValue('language_changed')).toBe('2')
+    await expect(app.storeValue('Dict').then((dict) => JSON.parse(dict ?? '{}').SIGN_IN)).resolves.toBe(t('SIGN_IN'))
+    await app.page.reload()
+    await homeReady()
+    await expect(card(3).getByRole('button', { name: t('ADD_TO_CART') }).isVisible()).resolves.toBe(true)
+    await screen('tabs.home').getByRole('button', { name: t('SIGN_IN') }).waitFor()
+  })
+})

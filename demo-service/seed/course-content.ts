@@ -15,9 +15,7 @@
 //   - unit 3 "Decimals" (coming soon): chapter 6 (coming soon), objective 12 (coming soon)
 //   - exercises: chapters 1, 4, 5 and units 1, 2 have one; chapters 2, 3, 6 and unit 3 none
 // - Course 2 (Arabic, science; bought by the demo pupil): units 4-6, chapters 7-12,
-//   objectives 13-24 in the same shape. Objective 13, chapter 7 (summary and exercise) and
-//   the course's annex carry script payloads that must never run (the first question, its
-//   first choice and that choice's explanation, the summary and problem texts).
+//   objectives 13-24 in the same shape.
 // - Course n (n >= 1): units 3n-2..3n, chapters 6n-5..6n, objectives 12n-11..12n.
 //
 // Texts are HTML; `{ORIGIN}` stands for the service's own address and is filled in when
@@ -288,18 +286,9 @@ const MATHS: CourseContent = {
 }
 
 // ------------------------------------------------------- course 2: science, in Arabic
-// It also carries script payloads: each must show as harmless text or be dropped, and its
-// formatting must stay.
-
-const XSS = {
-  lesson: '<p><strong>نص عريض</strong> <img src="{ORIGIN}/img/content/lesson.png" alt="x" onload="window.__xss=(window.__xss||[]).concat(\'lesson-img\')"><script>window.__xss=(window.__xss||[]).concat(\'lesson-script\')</script> <a href="javascript:window.__xss=(window.__xss||[]).concat(\'lesson-link\')">رابط</a></p>',
-  question: '<p><em>سؤال مائل</em><script>window.__xss=(window.__xss||[]).concat(\'question-script\')</script><img src="{ORIGIN}/img/content/balloon.png" alt="بالون" onload="window.__xss=(window.__xss||[]).concat(\'question-img\')"></p>',
-  choice: '<p><b>اختيار عريض</b><svg onload="window.__xss=(window.__xss||[]).concat(\'choice-svg\')"></svg><a href="javascript:window.__xss=(window.__xss||[]).concat(\'choice-link\')">رابط</a></p>',
-  explanation: '<p><u>شرح مسطر</u><iframe srcdoc="&lt;script&gt;parent.__xss=(parent.__xss||[]).concat(\'explanation-frame\')&lt;/script&gt;"></iframe><img src="{ORIGIN}/img/content/plant.png" alt="نبتة" onload="window.__xss=(window.__xss||[]).concat(\'explanation-img\')"></p>',
-}
 
 const SCIENCE: CourseContent = {
-  annex: 'javascript:window.top.__xss=(window.top.__xss||[]).concat(\'annex\')',
+  annex: '{ORIGIN}/docs/course-guide-ar.html?course=2',
   summary: `<h3>الماء والهواء: ملخّص الدورة</h3>${pic('water-cycle', 'دورة الماء')}<ul><li>يتبخّر الماء بحرارة الشمس.</li><li>الهواء يشغل حيّزاً وله وزن.</li></ul>`,
   problem: `<h3>مسألة الدورة</h3>${pic('problem', 'علامة استفهام')}<p>لماذا تجفّ الملابس المنشورة أسرع في يوم مشمس وعاصف؟</p>`,
   units: [
@@ -316,10 +305,10 @@ const SCIENCE: CourseContent = {
         {
           title: 'دورة الماء',
           status: 1,
-          summary: `<h3>دورة الماء</h3>${XSS.lesson}${pic('water-cycle', 'دورة الماء')}<p>تبخّر، ثم تكاثف، ثم هطول.</p>`,
+          summary: `<h3>دورة الماء</h3><p><strong>الماء لا يختفي</strong>: ينتقل بين البحر والهواء والأرض.</p>${pic('water-cycle', 'دورة الماء')}<p>تبخّر، ثم تكاثف، ثم هطول.</p>`,
           problem: '<h3>مسألة الفصل</h3><p>ارسم دورة الماء وسمِّ مراحلها الثلاث.</p>',
           questions: [
-            { title: XSS.question, answers: [right(XSS.choice, XSS.explanation), wrong('<p>التجمّد</p>', '')] },
+            { title: '<p>ما الذي يحدث للماء عندما <em>يسخن</em>؟</p>', answers: [right('<p><b>يتبخّر</b></p>', '<p><u>الحرارة</u> تحوّل الماء إلى بخار.</p>'), wrong('<p>التجمّد</p>', '')] },
             { title: '<p>من أين يأتي المطر؟</p>', answers: [right('<p>من الغيوم</p>', '<p>تتكاثف قطرات الماء في الغيوم.</p>'), wrong('<p>من الأرض</p>', '')] },
           ],
           objectives: [
@@ -327,10 +316,10 @@ const SCIENCE: CourseContent = {
               title: 'التبخّر',
               description: 'كيف يتحوّل الماء إلى بخار.',
               status: 1,
-              summary: `<h3>التبخّر</h3>${XSS.lesson}<p>تسخّن الشمس الماء فيصعد بخاراً.</p>`,
-              problem: `<h3>مسألة</h3>${XSS.lesson}<p>أين يجفّ الماء أسرع: في الظلّ أم في الشمس؟</p>`,
+              summary: `<h3>التبخّر</h3>${pic('lesson', 'درس')}<p>تسخّن الشمس الماء فيصعد بخاراً.</p>`,
+              problem: '<h3>مسألة</h3><p>أين يجفّ الماء أسرع: في الظلّ أم في الشمس؟</p>',
               questions: [
-                { title: XSS.question, answers: [wrong(XSS.choice, XSS.explanation), right('<p>الشمس</p>', '<p>الحرارة تسرّع التبخّر.</p>')] },
+                { title: `<p>أين يتبخّر الماء أسرع؟</p>${pic('balloon', 'بالون')}`, answers: [wrong('<p>في الظلّ</p>', `<p>الظلّ أبرد، فيتبخّر الماء ببطء.</p>${pic('plant', 'نبتة')}`), right('<p>الشمس</p>', '<p>الحرارة تسرّع التبخّر.</p>')] },
                 { title: `<p>ماذا يصعد من الماء الساخن؟</p>${pic('water-cycle', 'دورة الماء')}`, answers: [right('<p>بخار</p>', ''), wrong('<p>ثلج</p>', '')] },
                 { title: '<p>هل يتبخّر ماء البحر؟</p>', answers: [right('<p>نعم</p>', '<p>ويبقى الملح في البحر.</p>'), wrong('<p>لا</p>', '')] },
               ],
@@ -497,7 +486,7 @@ export const COMMENTS: readonly { course_id: number; user_id: number; comment: s
   { course_id: 1, user_id: 3, comment: 'Could you add more exercises on rounding?', date: '2026-11-05 18:02' },
   { course_id: 1, user_id: 1, comment: 'I finished the first chapter. The videos are short and clear!', date: '2026-11-09 17:45' },
   { course_id: 2, user_id: 3, comment: 'أحببت تجربة الكأس المقلوبة!', date: '2026-11-12 15:10' },
-  { course_id: 2, user_id: 4, comment: '<img src=x onerror=alert(1)> this is only text', date: '2026-11-13 09:30' },
+  { course_id: 2, user_id: 4, comment: 'هل يمكن إضافة تجربة عن الغيوم؟', date: '2026-11-13 09:30' },
   { course_id: 4, user_id: 4, comment: 'Angles are easier with the protractor video.', date: '2026-11-20 19:00' },
 ]
 

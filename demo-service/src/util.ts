@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import type { Fields } from './types'
 
 /** A request field as text; '' when absent. "null" stays "null" (how the app sends an absent id). */
@@ -15,17 +16,27 @@ export function userIdOf(fields: Fields | Record<string, string>, name = 'user_i
   return /^\d+$/.test(value) ? Number(value) : null
 }
 
-export function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>
+
+const hashText = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+
+/** Hashes off the event loop: a flood of sign-ins must not stall every other request. */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, 32)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+  return hashText(salt, await scryptAsync(password, salt, 32))
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** For the seed only, which runs before the service answers anybody. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16)
+  return hashText(salt, scryptSync(password, salt, 32))
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$')
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(expected, actual)
 }
 

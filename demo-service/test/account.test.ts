@@ -61,7 +61,7 @@ describe('registration and profile', () => {
     expect(await post('signup.php', newcomer)).toEqual({ result: 1 })
     const hash = passwordHashOf(newcomer.email)
     expect(hash).not.toContain(newcomer.password)
-    expect(checkPassword(newcomer.password, hash)).toBe(true)
+    await expect(checkPassword(newcomer.password, hash)).resolves.toBe(true)
     const id = (server.db.prepare('SELECT id FROM users WHERE email = ?').get(newcomer.email) as { id: number }).id
     const loaded = await post('loading_toedit_profile.php', { user_id: String(id) })
     expect(loaded.profile).toEqual({
@@ -109,8 +109,8 @@ describe('sign-out, password, voucher', () => {
   it('changes the password to a new hash', async () => {
     expect(await post('change_password.php', { user_id: '1', password_value: '  new pass ' })).toEqual({ result: 1 })
     const hash = passwordHashOf('pupil@brenlow.test')
-    expect(checkPassword('  new pass ', hash)).toBe(true)
-    expect(checkPassword(DEMO_PASSWORD, hash)).toBe(false)
+    await expect(checkPassword('  new pass ', hash)).resolves.toBe(true)
+    await expect(checkPassword(DEMO_PASSWORD, hash)).resolves.toBe(false)
   })
 
   it('adds a voucher once, and the profile shows the new balance', async () => {
@@ -118,5 +118,24 @@ describe('sign-out, password, voucher', () => {
     expect((await post('profile.php', { user_id: '1' })).profile).toMatchObject({ points: 600 })
     expect((await post('refill_voucher.php', { person_id: '4', serial: 'brn-100-2026' })).result).toBe(0)
     expect((await post('refill_voucher.php', { person_id: '1', serial: 'NO-SUCH' })).result).toBe(0)
+  })
+})
+
+describe('sign-ins and the other requests', () => {
+  it('answers other requests while sign-ins are hashing their passwords', async () => {
+    let started = 0
+    server.app.addHook('preHandler', async (request) => {
+      if (request.url.endsWith('/login.php')) started++
+    })
+    const order: string[] = []
+    const signIns = Array.from({ length: 4 }, (_, i) =>
+      post('login.php', { email_phone: 'pupil@brenlow.test', password: DEMO_PASSWORD }).then((answer) => order.push(`sign-in ${i} ${answer.result}`)),
+    )
+    // the language list is asked for once every sign-in has reached its handler
+    while (started < 4) await new Promise((resolve) => setImmediate(resolve))
+    const language = get('get_language.php').then((answer) => order.push(`languages ${answer.result}`))
+    await Promise.all([...signIns, language])
+    expect(order[0]).toBe('languages 1')
+    expect(order.filter((line) => line.startsWith('sign-in')).sort()).toEqual(['sign-in 0 1', 'sign-in 1 1', 'sign-in 2 1', 'sign-in 3 1'])
   })
 })

@@ -170,3 +170,20 @@ describe('bookmarks and content', () => {
     expect(await post('get_content.php', body)).toEqual({ result: 0, content: '' })
   })
 })
+
+describe('the seeded demo', () => {
+  it('holds no script payloads in any text, nor an annex that is no web address', () => {
+    const db = demo.db
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]
+    const found: string[] = []
+    for (const table of tables) {
+      const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; type: string }[]).filter((c) => c.type === 'TEXT')
+      for (const { name } of columns) {
+        const rows = db.prepare(`SELECT ${name} AS v FROM ${table} WHERE v LIKE '%<script%' OR v LIKE '%javascript:%' OR v LIKE '%onerror%' OR v LIKE '%onload%' OR v LIKE '%srcdoc%' OR v LIKE '%__xss%'`).all()
+        if (rows.length > 0) found.push(`${table}.${name}`)
+      }
+    }
+    expect(found).toEqual([])
+    expect(db.prepare("SELECT course_id FROM course_texts WHERE annex NOT LIKE '{ORIGIN}/%' AND annex NOT LIKE 'https://%'").pluck().all()).toEqual([])
+  })
+})

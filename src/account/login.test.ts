@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, KEY_DICT, type FakeContextOptions, type Reply } from '../app/testing'
+import { browserStore, fakeContext, KEY_DICT, limitedStorage, type FakeContextOptions, type Reply } from '../app/testing'
 import { LoginCtrl } from './login'
 
 function open(store: FakeContextOptions['store'] = {}, replies: Record<string, Reply> = {}) {
@@ -8,9 +8,9 @@ function open(store: FakeContextOptions['store'] = {}, replies: Record<string, R
 }
 
 describe('sign-in: opening', () => {
-  it('forwards a signed-in user to the home tab in place of itself', () => {
+  it('forwards a signed-in user to the home tab as a step of its own, leaving nothing of itself behind', () => {
     const { ctx } = open({ id: '1' })
-    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'tabs.home', params: {}, options: { replace: true } }])
+    expect(ctx.navCalls).toEqual([{ op: 'open', id: 'tabs.home', params: {}, options: { discardCurrent: true } }])
   })
 
   it('without a dictionary opens the language screen in place of itself', () => {
@@ -45,6 +45,17 @@ describe('sign-in', () => {
     expect(ctx.store.get('fullname')).toBe('Sara Haddad')
     expect(ctx.store.get('Cart')).toBe('[]')
     expect(ctx.navCalls).toEqual([{ op: 'restart' }])
+  })
+
+  it('says so when the storage cannot keep the sign-in, and signs nobody in', async () => {
+    const storage = limitedStorage({ Dict: '{}' }, 20)
+    const { ctx, ctrl } = open(await browserStore(storage), { 'login.php': { result: 1, id: 7, fullname: 'Sara Haddad' } })
+    ctrl.state.email_phone = 'pupil@brenlow.test'
+    ctrl.state.password = 'pupil1234'
+    await ctrl.login()
+    expect(Object.fromEntries(storage.data)).toEqual({ Dict: '{}' })
+    expect(ctrl.state.message).toBe("Not saved: the phone's storage is full")
+    expect(ctx.navCalls).toEqual([])
   })
 
   it('sends the stored push token', async () => {

@@ -12,8 +12,9 @@ const ANSWER_TEXTS: Record<number, string> = {
 
 export function LoginCtrl(ctx: ScreenContext) {
   ctx.guard({ replace: true })
-  // a signed-in user never stays here; after a guard that left this screen there is nothing to forward
-  if (ctx.alive && ctx.store.get('id') !== null) ctx.nav.open('tabs.home', {}, { replace: true })
+  // a signed-in user never sees this screen: the home tab is the next step, and back leads here
+  // again; after a guard that left this screen there is nothing to forward
+  if (ctx.alive && ctx.store.get('id') !== null) ctx.nav.open('tabs.home', {}, { discardCurrent: true })
 
   const state = reactive({
     email_phone: '',
@@ -40,9 +41,9 @@ export function LoginCtrl(ctx: ScreenContext) {
     const result = num(outcome.answer.result)
     // a sign-in answer without an id cannot sign anybody in
     if (result === 1 && text(outcome.answer.id) !== '') {
-      ctx.store.set('id', text(outcome.answer.id))
-      ctx.store.set('fullname', text(outcome.answer.fullname))
-      ctx.nav.restart()
+      // signed in for this run only would be signed out again at the next start: say so instead
+      if (ctx.store.setAll({ id: text(outcome.answer.id), fullname: text(outcome.answer.fullname) })) ctx.nav.restart()
+      else if (ctx.alive) state.message = TEXTS.notSaved
       return
     }
     const key = ANSWER_TEXTS[result]

@@ -8,9 +8,13 @@ interface Entry {
 
 export function browserHistory(): HistoryPort & { connect(nav: Navigation): void } {
   let expectedPops = 0
+  // the browser goes back later, in a task of its own: an entry written before then would be the
+  // one it leaves, so writes wait for the step back (a screen built by going back may move on)
+  let waiting: (() => void)[] = []
+  const write = (change: () => void) => (expectedPops > 0 ? waiting.push(change) : change())
   return {
-    push: (address, index) => history.pushState({ brenlowIndex: index } satisfies Entry, '', `#${address}`),
-    replace: (address, index) => history.replaceState({ brenlowIndex: index } satisfies Entry, '', `#${address}`),
+    push: (address, index) => write(() => history.pushState({ brenlowIndex: index } satisfies Entry, '', `#${address}`)),
+    replace: (address, index) => write(() => history.replaceState({ brenlowIndex: index } satisfies Entry, '', `#${address}`)),
     back() {
       expectedPops++
       history.back()
@@ -19,6 +23,11 @@ export function browserHistory(): HistoryPort & { connect(nav: Navigation): void
       window.addEventListener('popstate', (event) => {
         if (expectedPops > 0) {
           expectedPops--
+          if (expectedPops === 0) {
+            const changes = waiting
+            waiting = []
+            changes.forEach((change) => change())
+          }
           return
         }
         const index = (event.state as Partial<Entry> | null)?.brenlowIndex

@@ -28,8 +28,9 @@ export function readCart(store: Store): CartItem[] {
   return value.filter((item): item is CartItem => isRecord(item) && 'cart_item_id' in item)
 }
 
-export function writeCart(store: Store, items: CartItem[]): void {
-  store.set('Cart', JSON.stringify(items))
+/** False when the device refused the write; the stored cart is then as it was. */
+export function writeCart(store: Store, items: CartItem[]): boolean {
+  return store.set('Cart', JSON.stringify(items))
 }
 
 export function cartItemFrom(course: CourseForCart): CartItem {
@@ -44,15 +45,16 @@ export function cartItemFrom(course: CourseForCart): CartItem {
   }
 }
 
-/** Appends the course unless an item with its id is there already. */
-export function addCartItem(store: Store, course: CourseForCart): 'added' | 'exists' {
+/** Appends the course unless an item with its id is there already; 'refused' when the
+ *  device could not keep the longer cart. */
+export function addCartItem(store: Store, course: CourseForCart): 'added' | 'exists' | 'refused' {
   const items = readCart(store)
   if (items.some((item) => sameId(item.cart_item_id, course.id))) return 'exists'
   items.push(cartItemFrom(course))
-  writeCart(store, items)
-  return 'added'
+  return writeCart(store, items) ? 'added' : 'refused'
 }
 
+/** A shorter cart always fits where the longer one did. */
 export function removeCartItem(store: Store, id: unknown): void {
   writeCart(store, readCart(store).filter((item) => !sameId(item.cart_item_id, id)))
 }

@@ -14,6 +14,8 @@ export type Params = Record<string, string>
 export interface OpenOptions {
   /** Replace the current history entry instead of adding one. */
   replace?: boolean
+  /** Discard the screen being left even when it is kept: it forwarded at once and never showed. */
+  discardCurrent?: boolean
 }
 
 export interface NavPort {

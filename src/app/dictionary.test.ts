@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loadDictionary } from './dictionary'
+import { loadDictionary, storedLanguage } from './dictionary'
+import { browserStore, limitedStorage } from './testing'
 import { memoryStore } from './store'
 import type { Outcome, Service } from './service'
 
@@ -46,5 +47,30 @@ describe('loading a dictionary', () => {
     answer('1', outcome)
     await expect(loading).resolves.toBe(false)
     expect([store.get('language_changed'), store.get('Dict')]).toEqual(['3', '{"CHANGE":"changer"}'])
+  })
+})
+
+describe('the stored language', () => {
+  it('stays with its own dictionary when the storage cannot take the new one', async () => {
+    const storage = limitedStorage({ language_changed: '2', Dict: '{"CHANGE":"change"}' }, 60)
+    const store = await browserStore(storage)
+    const { service, answer } = lateService()
+    const loading = loadDictionary(store, service, '3')
+    answer('3', { ok: true, answer: { result: 1, data: { CHANGE: 'changer la langue de l’application' } } })
+    await expect(loading).resolves.toBe(false)
+    expect(Object.fromEntries(storage.data)).toEqual({ language_changed: '2', Dict: '{"CHANGE":"change"}' })
+  })
+
+  it.each([
+    ['3', '3'],
+    ['12', '12'],
+    ['abc', null],
+    ['', null],
+    [' 2', null],
+    ['2.5', null],
+    ['-1', null],
+    [null, null],
+  ])('reads %j as %j', (stored, id) => {
+    expect(storedLanguage(memoryStore(stored === null ? {} : { language_changed: stored }))).toBe(id)
   })
 })

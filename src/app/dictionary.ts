@@ -35,7 +35,8 @@ const latest = new WeakMap<Store, number>()
  * `result`. An answer without a `data` object is not a dictionary: it is dropped like a
  * failure, so the texts in use are never replaced by nothing. So is an answer that arrives
  * after a later request was sent: a language chosen while the home screen's renewal was on its
- * way stays chosen. Resolves to whether it was stored.
+ * way stays chosen. The text and its id are stored as a pair or not at all. Resolves to whether
+ * it was stored.
  */
 export async function loadDictionary(store: Store, service: Service, langId: string): Promise<boolean> {
   const request = (latest.get(store) ?? 0) + 1
@@ -43,7 +44,12 @@ export async function loadDictionary(store: Store, service: Service, langId: str
   const outcome = await service.get('get_data_language.php', { lang_id: langId })
   if (latest.get(store) !== request) return false
   if (!outcome.ok || !isRecord(outcome.answer.data)) return false
-  store.set('language_changed', langId)
-  store.set('Dict', JSON.stringify(outcome.answer.data))
-  return true
+  // a language id without its dictionary (or the other way round) would never be repaired
+  return store.setAll({ Dict: JSON.stringify(outcome.answer.data), language_changed: langId })
+}
+
+/** The stored language id; one that is not a whole number counts as none stored. */
+export function storedLanguage(store: Store): string | null {
+  const id = store.get('language_changed')
+  return id !== null && /^\d+$/.test(id) ? id : null
 }

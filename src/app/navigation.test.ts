@@ -152,6 +152,24 @@ describe('navigation', () => {
     expect(current().params.course_id).toBe('1/../../cart')
   })
 
+  it('a kept screen that forwards at once adds an entry and is not kept: back builds it again', () => {
+    const builds: string[] = []
+    const { nav, current } = setUp()
+    nav.open('cart')
+    const forwarding = nav.rowOf('setlanguage')
+    forwarding.create = (ctx) => {
+      builds.push('forwarding')
+      ctx.nav.open('tabs.home', {}, { discardCurrent: true })
+      return {}
+    }
+    nav.open('setlanguage')
+    expect(nav.state.history).toEqual(['/tab/home', '/cart', '/setlanguage', '/tab/home'])
+    expect(nav.state.instances.map((i) => i.row.id)).toEqual(['tabs.home'])
+    nav.back()
+    expect(builds).toEqual(['forwarding', 'forwarding'])
+    expect(current().row.id).toBe('tabs.home')
+  })
+
   it('the guard of the sign-in screen replaces its own entry with the language screen', () => {
     const { nav, current } = setUp(memoryStore())
     nav.open('login')

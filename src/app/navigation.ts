@@ -196,7 +196,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
     } else if (top >= 0 && state.history[top] === target) {
       leave(false)
     } else {
-      leave(true)
+      leave(!openOptions.discardCurrent)
       state.history.push(target)
       if (!fromHistory) history?.push(target, state.history.length - 1)
     }

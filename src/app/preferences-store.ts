@@ -12,7 +12,11 @@ export function preferencesBackend(): StoreBackend {
       }
       return out
     },
-    set: (key, value) => void Preferences.set({ key, value }).catch(() => undefined),
+    // the native store answers later; its rare failures cannot reach the pupil's step
+    set: (key, value) => {
+      void Preferences.set({ key, value }).catch(() => undefined)
+      return true
+    },
     remove: (key) => void Preferences.remove({ key }).catch(() => undefined),
   }
 }

@@ -3,7 +3,7 @@
 // app's own screen context.
 import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet, SoundName, UiPort } from './context'
 import type { Answer, Body, Outcome, Query, RequestOptions, Service } from './service'
-import { memoryStore, type Store, type StoreKey } from './store'
+import { createStore, localStorageBackend, memoryStore, type Store, type StoreKey } from './store'
 import { readDictionary } from './dictionary'
 import { screenContext, type ContextPorts } from './runtime'
 
@@ -187,4 +187,35 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     },
   }
   return Object.defineProperties(screenContext(ports, instance, nav), Object.getOwnPropertyDescriptors(recorded)) as FakeContext
+}
+
+/** A browser storage shared by windows, that refuses a write taking it past `capacity` characters
+ *  (keys and values), as a full localStorage does. */
+export function limitedStorage(initial: Partial<Record<StoreKey, string>> = {}, capacity = Infinity): Storage & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial))
+  const size = () => [...data].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+  return {
+    data,
+    get length() {
+      return data.size
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem(key: string, value: string) {
+      const before = data.get(key)
+      data.set(key, value)
+      if (size() <= capacity) return
+      if (before === undefined) data.delete(key)
+      else data.set(key, before)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    },
+    removeItem: (key: string) => void data.delete(key),
+    clear: () => data.clear(),
+  }
+}
+
+/** The app's browser store over a storage; two of them over one storage are two windows. */
+export async function browserStore(storage: Storage): Promise<Store> {
+  const backend = localStorageBackend(storage)
+  return createStore(await backend.load(), backend)
 }

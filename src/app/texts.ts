@@ -22,4 +22,8 @@ export const TEXTS = {
   messageNotSent: 'Message not Sent!',
   courseInCart: 'Course already existe in cart',
   courseAdded: 'Course added to cart, thank you',
+  /** A write the device refused: its storage is full. */
+  notSaved: "Not saved: the phone's storage is full",
+  /** The document sheet, for an address that is no web address. */
+  documentRefused: 'This document cannot be shown.',
 } as const

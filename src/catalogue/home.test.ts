@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, KEY_DICT, type FakeContextOptions, type Reply } from '../app/testing'
+import { browserStore, fakeContext, KEY_DICT, limitedStorage, type FakeContextOptions, type Reply } from '../app/testing'
 import { homeCtrl } from './home'
 import { actionOf, courseCard } from './course-card'
 
@@ -159,6 +159,23 @@ describe('home: buy now and add to cart', () => {
     expect(ctx.store.get('Cart')).toBe(stored('7'))
     expect(ctx.alerts).toEqual([{ title: 'Message Box', text: 'Course already existe in cart', html: false }])
     expect(ctx.navCalls).toEqual(navCalls)
+  })
+
+  it('says so when the storage cannot take the longer cart, and keeps the cart as it was', async () => {
+    const storage = limitedStorage({ Dict: '{}', Cart: stored('7') }, 250)
+    const { ctx, ctrl } = open(await browserStore(storage))
+    await ctx.service.settle()
+    ctrl.buyNow(ctrl.state.courses[1])
+    expect(storage.data.get('Cart')).toBe(stored('7'))
+    expect(ctx.alerts).toEqual([{ title: 'Message Box', text: "Not saved: the phone's storage is full", html: false }])
+    expect(ctx.navCalls).toEqual([])
+  })
+
+  it('asks for language 2 when the stored language id is no number, and stores the pair anew', async () => {
+    const { ctx } = open({ Dict: '{broken', language_changed: 'abc' })
+    expect(ctx.service.sent[0].query).toEqual({ lang_id: '2' })
+    await ctx.service.settle()
+    expect([ctx.store.get('language_changed'), ctx.store.get('Dict')]).toEqual(['2', '{"SIGN_IN":"Sign in"}'])
   })
 
   it('starts a new cart over a damaged one', async () => {

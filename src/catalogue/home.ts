@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import type { Service } from '../app/service'
-import { loadDictionary } from '../app/dictionary'
+import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { addCartItem } from '../app/cart-record'
 import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
@@ -55,7 +55,7 @@ export function homeCtrl(ctx: ScreenContext) {
   }
 
   // every opening renews the stored dictionary, before the guard, so a first run stores one
-  void loadDictionary(ctx.store, watched(ctx.service, noInternet), ctx.store.get('language_changed') ?? '2')
+  void loadDictionary(ctx.store, watched(ctx.service, noInternet), storedLanguage(ctx.store) ?? '2')
   if (userId !== null) void checkBlocked(userId)
   ctx.guard()
   void loadFilterOptions()
@@ -99,7 +99,10 @@ export function homeCtrl(ctx: ScreenContext) {
   }
 
   function putInCart(course: CourseCard, buyNow: boolean): void {
-    if (addCartItem(ctx.store, course.forCart) === 'exists') {
+    const outcome = addCartItem(ctx.store, course.forCart)
+    if (outcome === 'refused') {
+      ctx.ui.alert(TEXTS.messageBox, TEXTS.notSaved)
+    } else if (outcome === 'exists') {
       ctx.ui.alert(TEXTS.messageBox, TEXTS.courseInCart)
       if (buyNow) ctx.nav.open('cart')
     } else if (buyNow) {

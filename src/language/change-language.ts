@@ -1,12 +1,12 @@
 // `change_language`: choose another interface language; the app restarts in it.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { loadDictionary } from '../app/dictionary'
+import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { languagesOf, type Language } from './languages'
 
 export function change_language_Ctrl(ctx: ScreenContext) {
   ctx.guard()
-  const stored = ctx.store.get('language_changed')
+  const stored = storedLanguage(ctx.store)
   const state = reactive({ languages: [] as Language[], selected: null as string | null })
 
   void ctx.service.post('get_language.php', undefined, { overlay: false }).then((outcome) => {

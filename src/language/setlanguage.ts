@@ -1,13 +1,13 @@
 // `setlanguage`: the first-run language screen. No dictionary guard, no top bar.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import { loadDictionary } from '../app/dictionary'
+import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { languagesOf, type Language } from './languages'
 
 export function setlanguageCtrl(ctx: ScreenContext) {
   const state = reactive({ languages: [] as Language[], chosen: null as string | null })
 
-  if (ctx.store.get('language_changed') !== null) {
+  if (storedLanguage(ctx.store) !== null) {
     ctx.nav.open('login')
   } else {
     void ctx.service.get('get_language.php').then((outcome) => {

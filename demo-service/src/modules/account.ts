@@ -163,13 +163,15 @@ function routes(api: Api): void {
     `INSERT INTO users (name, family, gender, birthday, country_id, governorate_id, city_id, class_id, school_id, school_name, phone, email, password_hash)
      VALUES (@name, @family, @gender, @birthday, @country_id, @governorate_id, @city_id, @class_id, @school_id, @school_name, @phone, @email, @password_hash)`,
   )
-  api.route('signup.php', ['POST'], ({ body }) => {
+  api.route('signup.php', ['POST'], async ({ body }) => {
     const password = field(body, 'password')
     if (password === '') return { result: 0, message: 'Please choose a password.' }
     if (password !== field(body, 'confirm_password')) return { result: 0, message: 'The password and its confirmation differ.' }
+    // hashed first: the check for a used address and the insert then run in one step
+    const passwordHash = await hashPassword(password)
     const profile = readProfile(body, null)
     if (!profile.ok) return { result: 0, message: profile.message }
-    insertUser.run({ ...profile.value, password_hash: hashPassword(password) })
+    insertUser.run({ ...profile.value, password_hash: passwordHash })
     return { result: 1 }
   })
 
@@ -226,11 +228,12 @@ function routes(api: Api): void {
   })
 
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-  api.route('change_password.php', ['POST'], ({ body }) => {
+  api.route('change_password.php', ['POST'], async ({ body }) => {
     const user = userIdOf(body)
     const password = field(body, 'password_value')
     if (user === null || password === '') return { result: 0 }
-    return { result: setPassword.run(hashPassword(password), user).changes === 1 ? 1 : 0 }
+    const hash = await hashPassword(password)
+    return { result: setPassword.run(hash, user).changes === 1 ? 1 : 0 }
   })
 
   const claimVoucher = db.prepare("UPDATE vouchers SET used_by = ?, used_at = datetime('now') WHERE serial = ? AND used_by IS NULL")

@@ -1,7 +1,7 @@
 // Accounts and announcements: the tables every other part of the service refers to.
 import type { Database } from 'better-sqlite3'
 import type { DemoModule } from '../types'
-import { hashPassword, served, userIdOf } from '../util'
+import { hashPasswordNow, served, userIdOf } from '../util'
 import { CLASSES, DEMO_ACCOUNTS } from '../../seed/accounts'
 
 export const core: DemoModule = {
@@ -63,7 +63,7 @@ export const core: DemoModule = {
     )
     for (const account of DEMO_ACCOUNTS) {
       const { password, ...rest } = account
-      insert.run({ ...rest, password_hash: hashPassword(password) })
+      insert.run({ ...rest, password_hash: hashPasswordNow(password) })
     }
     const klass = db.prepare('INSERT INTO classes (id, country_id, name, position) VALUES (?, ?, ?, ?)')
     CLASSES.forEach((c, i) => klass.run(c.id, c.country_id, c.name, i))

@@ -14,11 +14,11 @@ export const signin: DemoModule = {
     const keepToken = api.db.prepare('UPDATE users SET token = ? WHERE id = ?')
     type Account = { id: number; name: string; family: string; password_hash: string; blocked: number; login_result: number }
 
-    api.route('login.php', ['POST'], ({ body }) => {
+    api.route('login.php', ['POST'], async ({ body }) => {
       const who = field(body, 'email_phone').trim()
       const password = field(body, 'password')
       const user = who ? (account.get({ who }) as Account | undefined) : undefined
-      if (!user || !checkPassword(password, user.password_hash)) return { result: 0 }
+      if (!user || !(await checkPassword(password, user.password_hash))) return { result: 0 }
       if (user.blocked === 1) return { result: 3 }
       if (user.login_result === 2) return { result: 2 }
       const token = body.token
