@@ -1,3 +1,4 @@
+// The language list of the service, as the two language screens read it.
 import { records, resultIs, text } from '../app/values'
 import type { Outcome } from '../app/service'
 
