@@ -50,5 +50,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // a view binds its entries (v-model) to the state its controller hands it; it still never
+    // replaces a prop
+    files: ['src/**/*.vue'],
+    rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
+  },
   ...boundaries,
 )

@@ -1,5 +1,6 @@
-// Start-up: settings, store, back button, screen map and the first screen; then, once the
-// device is ready, the keyboard settings and the push token.
+// Start-up: settings, store, back button, screen map and the first screen; then, on a phone and
+// with the first screen under way, the keyboard settings and the push token (a failure there
+// leaves the app running).
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { Capacitor } from '@capacitor/core'
@@ -55,11 +56,8 @@ async function start(): Promise<void> {
   app.mount('#app')
   runtime.nav.start(addressFromHash())
 
-  const ready = () => {
-    void setUpKeyboard().catch(() => undefined)
-    void setUpPush(store).catch(() => undefined)
-  }
-  ready()
+  void setUpKeyboard().catch(() => undefined)
+  void setUpPush(store).catch(() => undefined)
 }
 
 void start()

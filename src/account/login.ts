@@ -1,3 +1,5 @@
+// `LoginCtrl`: the sign-in screen. Signs in with an e-mail or phone and a password (the app then
+// restarts signed in), and sends a forgotten password from its sheet. A signed-in pupil goes home.
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { num, text } from '../app/values'

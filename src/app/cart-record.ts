@@ -1,3 +1,4 @@
+// The cart as the store keeps it: its item record, adding, removing, emptying.
 import { isRecord, sameId, type Id } from './values'
 import { readJson, type Store } from './store'
 

@@ -1,3 +1,4 @@
+// The stored dictionary: reading it safely, looking up a text, the writing direction, loading a language.
 import { isRecord } from './values'
 import type { Store } from './store'
 import type { Service } from './service'

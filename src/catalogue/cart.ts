@@ -1,3 +1,5 @@
+// `cart_Ctrl`: the cart screen. Lists the courses in the cart with their money and point
+// figures, removes one, and orders the whole cart from the pupil's points in the payment sheet.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { emptyCart, readCart, removeCartItem } from '../app/cart-record'

@@ -1,3 +1,5 @@
+// `course_comments_Ctrl`: the comments of one course. Everybody reads them; a signed-in pupil
+// adds one and edits or deletes their own.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import type { Outcome } from '../app/service'

@@ -1,3 +1,5 @@
+// `course_Ctrl`: one course the pupil may open: its units, chapters and objectives in folding
+// sections, the review entries, the document and exercise sheet, and the pupil's rating.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { text, type Id } from '../app/values'

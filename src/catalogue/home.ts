@@ -1,3 +1,5 @@
+// `homeCtrl`: the home tab. Renews the stored dictionary, lists the catalogue with its filter by
+// class and course language, and puts a course in the cart or opens it.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import type { Service } from '../app/service'

@@ -1,3 +1,5 @@
+// `mycourses_Ctrl`: the My courses tab: the courses the pupil may open, each until its end date;
+// a guest is invited to sign in.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { records, text } from '../app/values'

@@ -1,3 +1,4 @@
+// `teacher_Ctrl`: a teacher's page: picture, name and description.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { isRecord, text } from '../app/values'

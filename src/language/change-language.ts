@@ -3,15 +3,16 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { languagesOf, type Language } from './languages'
+import { screenAnswer } from '../app/screen-answer'
 
 export function change_language_Ctrl(ctx: ScreenContext) {
   ctx.guard()
   const stored = storedLanguage(ctx.store)
   const state = reactive({ languages: [] as Language[], selected: null as string | null })
 
-  void ctx.service.post('get_language.php', undefined, { overlay: false }).then((outcome) => {
-    if (!ctx.alive) return
-    state.languages = languagesOf(outcome)
+  void screenAnswer(ctx, ctx.service.post('get_language.php', undefined, { overlay: false }), { result: 1 }).then((answer) => {
+    if (!answer) return
+    state.languages = languagesOf(answer)
     // a stored language missing from the list leaves no choice selected
     if (state.languages.some((language) => language.id === stored)) state.selected = stored
   })

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { languagesOf, type Language } from './languages'
+import { screenAnswer } from '../app/screen-answer'
 
 export function setlanguageCtrl(ctx: ScreenContext) {
   const state = reactive({ languages: [] as Language[], chosen: null as string | null })
@@ -10,8 +11,8 @@ export function setlanguageCtrl(ctx: ScreenContext) {
   if (storedLanguage(ctx.store) !== null) {
     ctx.nav.open('login')
   } else {
-    void ctx.service.get('get_language.php').then((outcome) => {
-      if (ctx.alive) state.languages = languagesOf(outcome)
+    void screenAnswer(ctx, ctx.service.get('get_language.php'), { result: 1 }).then((answer) => {
+      if (answer) state.languages = languagesOf(answer)
     })
   }
 

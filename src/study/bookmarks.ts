@@ -1,3 +1,5 @@
+// `bookmarks_Ctrl`: the bookmark tab: the pupil's bookmarked objectives, each opened or removed
+// from here.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { idOf, records, text, type Id } from '../app/values'

@@ -1,3 +1,5 @@
+// `Objective_Ctrl`: one objective: its title, description and video, the exercise, problem and
+// summary slides, and a bookmark for it.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { idOf, isRecord, num, record, resultIs, text, type Id } from '../app/values'

@@ -1,3 +1,4 @@
+// `open_content_Ctrl`: a course's summary or problem document, shown as the service sends it.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import { text } from '../app/values'

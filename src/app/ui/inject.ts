@@ -1,3 +1,4 @@
+// How views reach the app's runtime (provided once by main.ts).
 import { inject, type InjectionKey } from 'vue'
 import type { Runtime } from '../runtime'
 
