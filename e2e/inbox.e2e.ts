@@ -184,6 +184,47 @@ describe('the inbox conversation', () => {
   })
 
   it.each([
+    ['en', { ...PUPIL, id: '4' }],
+    ['ar', { ...ARABIC_PUPIL, id: '4' }],
+  ] as const)('opens a conversation of 600 messages at its end with only the rows near the screen in the page, and reaches its first by scrolling (%s)', async (lang, store) => {
+    const insert = app.server.db.prepare('INSERT INTO inbox_messages (user_id, content, student_or_teacher, date_created, seen) VALUES (4, ?, ?, ?, 1)')
+    const count = 600
+    for (let i = 1; i <= count; i++) {
+      const words = i % 5 === 2 ? ' with a longer text that runs over two or three lines of the bubble on a phone screen' : ''
+      insert.run(`Message ${i}${words}`, i % 2, `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:00`)
+    }
+    await app.open('/messages', store)
+    await chat().locator('.content').getByText(`Message ${count}`, { exact: true }).waitFor()
+    await expect.poll(lastRowInView).toBe(true)
+    await expect(rows().last().locator('.content').textContent()).resolves.toBe(`Message ${count}`)
+    await expect.poll(() => rows().count()).toBeLessThan(80)
+    await app.shot(`messages-windowed-${lang}`)
+
+    // the conversation scrolled a screen at a time to its top: the first message comes into view
+    const list = chat().locator('.chat-list')
+    await expect
+      .poll(
+        async () => {
+          const top = await list.evaluate((el) => {
+            el.scrollTop -= el.clientHeight
+            return el.scrollTop
+          })
+          return top === 0 && (await chat().locator('.content').first().textContent())
+        },
+        { interval: 50, timeout: 30_000 },
+      )
+      .toBe('Message 1')
+    const firstInView = await chat().evaluate((root) => {
+      const list = root.querySelector('.chat-list')!.getBoundingClientRect()
+      const first = root.querySelector('.chat-list .row')!.getBoundingClientRect()
+      return first.top >= list.top && first.bottom <= list.bottom
+    })
+    expect(firstInView).toBe(true)
+    await expect(chat().locator('.content').getByText(`Message ${count}`, { exact: true }).count()).resolves.toBe(0)
+    await expect.poll(() => rows().count()).toBeLessThan(80)
+  })
+
+  it.each([
     ['en', PUPIL],
     ['ar', ARABIC_PUPIL],
   ] as const)('keeps the rows and shows the failure text in view under them when marking them seen fails (%s)', async (lang, store) => {

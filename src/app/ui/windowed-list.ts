@@ -1,0 +1,177 @@
+// A long list shown in a window: only the blocks of items near the screen are in the page; the
+// blocks before and after them stand as two empty boxes of their height (measured once a block
+// has been shown, estimated from the blocks measured so far otherwise), so the scroll height is
+// right and any item is reached by scrolling. The first block (or, for a conversation, the last
+// ones) comes in the same render as the list; the window follows the scroll, at most once a
+// frame, and only when the screen comes near its edge. A short list is shown whole.
+import { computed, onBeforeUnmount, onMounted, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
+
+export interface WindowOptions {
+  /** Items per block: the first block alone fills the first screen of a phone. */
+  block: number
+  /** Up to this many items the list is shown whole. */
+  whole: number
+  /** The height of an item, until a block has been measured. */
+  estimate: number
+  /** The list opens at its end (a conversation) rather than at its start. */
+  fromEnd?: boolean
+}
+
+/** Course cards. */
+export const CARD_WINDOW: WindowOptions = { block: 3, whole: 40, estimate: 150 }
+
+export interface ListBlock<T> {
+  index: number
+  /** Index of its first item in the whole list. */
+  start: number
+  items: readonly T[]
+}
+
+export interface ListWindow<T> {
+  /** The blocks in the page. */
+  blocks: ComputedRef<ListBlock<T>[]>
+  /** Heights of the boxes that stand for the blocks before and after them. */
+  before: ComputedRef<number>
+  after: ComputedRef<number>
+}
+
+/**
+ * `list` holds the box before, the blocks (elements with `data-block`) and the box after;
+ * `scroller` is the element that scrolls it.
+ */
+export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElement | null>, scroller: Ref<HTMLElement | null>, options: WindowOptions = CARD_WINDOW): ListWindow<T> {
+  const chunks = computed(() => {
+    // the list is read as it is, without a reactive view of each item: it is only ever replaced
+    const all = toRaw(items())
+    const out: (readonly T[])[] = []
+    for (let start = 0; start < all.length; start += options.block) out.push(all.slice(start, start + options.block))
+    return out
+  })
+  const whole = computed(() => items().length <= options.whole)
+  const opening = () => {
+    const count = chunks.value.length
+    // a conversation opens on its last two blocks, which fill the first screen
+    return options.fromEnd ? { from: Math.max(0, count - 2), to: Math.max(count, 1) } : { from: 0, to: 1 }
+  }
+  /** The blocks in the page: from, up to but not including to. */
+  const range = shallowRef(opening())
+  const measured = shallowRef(new Map<number, number>())
+  const perItem = computed(() => {
+    let height = 0
+    let count = 0
+    for (const [index, h] of measured.value) {
+      height += h
+      count += chunks.value[index]?.length ?? 0
+    }
+    return count ? height / count : options.estimate
+  })
+  const heightOf = (index: number) => measured.value.get(index) ?? chunks.value[index].length * perItem.value
+  const sum = (from: number, to: number) => {
+    let h = 0
+    for (let i = from; i < to; i++) h += heightOf(i)
+    return h
+  }
+
+  /** Scroll offsets (of the list's own top) between which the window needs no move. */
+  let calm = { low: Infinity, high: -Infinity, offset: 0 }
+
+  /** Measures the blocks in the page and moves the window to the screen and a screen either side. */
+  function place(): void {
+    const box = list.value
+    const view = scroller.value
+    // a list on a screen that is not displayed has no geometry: keep things as they are
+    if (whole.value || !box || !view || view.clientHeight === 0) return
+    let next: Map<number, number> | null = null
+    for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-block]')) {
+      const index = Number(el.dataset.block)
+      const height = el.offsetHeight
+      if (measured.value.get(index) === height) continue
+      next ??= new Map(measured.value)
+      next.set(index, height)
+    }
+    if (next) measured.value = next
+    const offset = box.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop
+    const top = view.scrollTop - offset
+    const screen = view.clientHeight
+    const low = top - screen
+    const high = top + 2 * screen
+    let from = 0
+    let y = 0
+    while (from < chunks.value.length - 1 && y + heightOf(from) <= low) y += heightOf(from++)
+    const start = y
+    let to = from
+    while (to < chunks.value.length && y < high) y += heightOf(to++)
+    if (to <= from) to = from + 1
+    // moved again only once the screen has come within half a screen of the window's edge
+    calm = { low: from > 0 ? start + screen / 2 : -Infinity, high: to < chunks.value.length ? y - 1.5 * screen : Infinity, offset }
+    if (from !== range.value.from || to !== range.value.to) {
+      range.value = { from, to }
+      // the blocks just shown are measured in the next frame
+      calm = { low: Infinity, high: -Infinity, offset }
+    }
+  }
+  let frame = 0
+  const stop = () => {
+    cancelAnimationFrame(frame)
+    frame = 0
+  }
+  /** Places the window in `frames` frames from now (the frame after next: once painted). */
+  const later = (frames: number) => {
+    stop()
+    const step = (left: number) => {
+      frame = requestAnimationFrame(() => {
+        if (left > 1) return step(left - 1)
+        frame = 0
+        place()
+      })
+    }
+    step(frames)
+  }
+  const placeSoon = () => later(1)
+  const placeAfterPaint = () => later(2)
+  const onScroll = () => {
+    const view = scroller.value
+    if (!view || frame) return
+    const top = view.scrollTop - calm.offset
+    if (top < calm.low || top > calm.high) placeSoon()
+  }
+
+  watch(
+    chunks,
+    () => {
+      range.value = opening()
+      measured.value = new Map()
+      calm = { low: Infinity, high: -Infinity, offset: 0 }
+    },
+    { flush: 'sync' },
+  )
+  watch(chunks, placeAfterPaint, { flush: 'post' })
+  // a window just moved: measure its new blocks and check it still covers the screen
+  watch(range, placeAfterPaint, { flush: 'post' })
+  let listening: HTMLElement | null = null
+  const listen = () => {
+    listening?.removeEventListener('scroll', onScroll)
+    listening = scroller.value
+    listening?.addEventListener('scroll', onScroll, { passive: true })
+  }
+  watch(scroller, listen)
+  onMounted(() => {
+    listen()
+    addEventListener('resize', placeSoon)
+  })
+  onBeforeUnmount(() => {
+    stop()
+    listening?.removeEventListener('scroll', onScroll)
+    removeEventListener('resize', placeSoon)
+  })
+
+  const shownRange = computed(() => (whole.value ? { from: 0, to: chunks.value.length } : { from: range.value.from, to: Math.min(range.value.to, chunks.value.length) }))
+  return {
+    blocks: computed(() => {
+      const { from, to } = shownRange.value
+      return chunks.value.slice(from, to).map((blockItems, i) => ({ index: from + i, start: (from + i) * options.block, items: blockItems }))
+    }),
+    before: computed(() => sum(0, shownRange.value.from)),
+    after: computed(() => sum(shownRange.value.to, chunks.value.length)),
+  }
+}
