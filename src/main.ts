@@ -13,6 +13,8 @@ import { screens } from './screens'
 import { addressFromHash, browserHistory } from './app/browser-history'
 import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
 import { RUNTIME } from './app/ui/inject'
+import { watchNetwork } from './app/network'
+import { registerServiceWorker } from './app/web-shell'
 import './theme.css'
 
 async function openStore(): Promise<Store> {
@@ -42,6 +44,7 @@ async function start(): Promise<void> {
     settings: application,
     rows: screens,
     history,
+    network: watchNetwork(),
     setDirection: (rtl) => {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr'
     },
@@ -54,6 +57,7 @@ async function start(): Promise<void> {
   app.provide(RUNTIME, runtime)
   app.mount('#app')
   runtime.nav.start(addressFromHash())
+  registerServiceWorker()
 
   const ready = () => {
     void setUpKeyboard().catch(() => undefined)

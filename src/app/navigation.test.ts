@@ -18,7 +18,7 @@ function counting(builds: Record<string, number>, id: string) {
   }
 }
 
-function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' })) {
+function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' }), views: Partial<Record<ScreenId, ScreenRow['view']>> = {}) {
   const builds: Record<string, number> = {}
   const pushed: string[] = []
   const row = (id: ScreenId, path: string, kept: boolean, create: ScreenRow['create'] = counting(builds, id)): ScreenRow => ({
@@ -27,7 +27,7 @@ function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_chang
     kept,
     tab: id.startsWith('tabs.'),
     create,
-    view: async () => ({ default: View }),
+    view: views[id] ?? (async () => ({ default: View })),
   })
   const guarded = (ctx: ScreenContext) => {
     builds[ctx.params.id ?? 'guarded'] = 1
@@ -197,6 +197,27 @@ describe('back button', () => {
     nav.open('cart')
     nav.restart()
     expect(ui.state.alerts.map((a) => a.text)).toEqual(['Thank you'])
+  })
+
+  it('marks a screen whose view fails to load, and loads it again only when asked', async () => {
+    let tries = 0
+    const cartView = async () => {
+      tries++
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: View }
+    }
+    const { nav, current, builds } = setUp(undefined, { cart: cartView })
+    nav.open('cart')
+    await nav.idle()
+    const cart = current()
+    expect([cart.viewFailed, cart.view, tries]).toEqual([true, null, 1])
+    await nav.idle()
+    expect(tries).toBe(1) // nothing is tried again by itself
+    nav.retryView(cart)
+    await nav.idle()
+    expect([cart.viewFailed, cart.view, tries, builds.cart]).toEqual([false, View, 2, 1])
+    nav.retryView(cart) // a screen with its view loads nothing more
+    expect(tries).toBe(2)
   })
 })
 

@@ -23,6 +23,8 @@ export interface ScreenInstance {
   alive: boolean
   ctrl: object | null
   view: Component | null
+  /** The view's code could not be loaded (no network, or a newer version on the server). */
+  viewFailed: boolean
   /** The tab bar's controller, for a screen inside the tabs. */
   tabs: object | null
   sheets: Sheet[]
@@ -97,7 +99,9 @@ export interface Navigation extends NavPort {
   openAddress(address: string): void
   /** The browser went back (index given) or forward to an address. */
   historyMoved(index: number, address: string): void
-  /** Resolves once every screen built so far has its view. */
+  /** Loads again the view of a screen whose view failed to load; the screen itself stays as it is. */
+  retryView(instance: ScreenInstance): void
+  /** Resolves once every screen built so far has its view (or has failed to get it). */
   idle(): Promise<void>
   rowOf(id: ScreenId): ScreenRow
 }
@@ -140,6 +144,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
       alive: true,
       ctrl: null,
       view: null,
+      viewFailed: false,
       tabs: null,
       sheets: [],
     }) as ScreenInstance
@@ -158,13 +163,18 @@ export function createNavigation(options: NavigationOptions): Navigation {
     if (!instance.alive || ctrl === undefined) return
     instance.ctrl = markRaw(ctrl)
     onBuilt?.(instance)
-    const loading = loadView(match.row).then(
+    showView(instance)
+  }
+
+  function showView(instance: ScreenInstance): void {
+    const loading = loadView(instance.row).then(
       (view) => {
         if (instance.alive) instance.view = view
       },
       () => {
-        // a chunk that fails to load (the app was updated on the server) leaves the page empty; back still works
-        views.delete(match.row.id)
+        // the next try loads the chunk again
+        views.delete(instance.row.id)
+        if (instance.alive) instance.viewFailed = true
       },
     )
     pending = pending.then(() => loading)
@@ -249,6 +259,11 @@ export function createNavigation(options: NavigationOptions): Navigation {
       state.history.splice(0, state.history.length, target)
       history?.replace(target, 0)
       build(target)
+    },
+    retryView(instance) {
+      if (!instance.alive || !instance.viewFailed) return
+      instance.viewFailed = false
+      showView(instance)
     },
     get canGoBack() {
       return state.history.length > 1

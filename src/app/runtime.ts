@@ -9,6 +9,7 @@ import { isRightToLeft, lookup, readDictionary } from './dictionary'
 import { createSheet } from './ui-state'
 import { tabs_controller, type TabId } from './tabs'
 import type { Dictionary } from './context'
+import type { NetworkState } from './network'
 
 /** The ports every screen context is built from. */
 export interface ContextPorts {
@@ -25,6 +26,8 @@ export interface RuntimeParts extends ContextPorts {
   ui: UiPort & { closeAlert(): void; state: { overlayVisible: boolean; alerts: unknown[] } }
   rows: readonly ScreenRow[]
   history?: HistoryPort
+  /** Whether the phone or the browser reports a network (shown, never acted on). */
+  network?: NetworkState
   /** Sets the writing direction of the whole app. */
   setDirection?: (rtl: boolean) => void
 }
