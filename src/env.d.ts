@@ -1,5 +1,6 @@
 declare const __BRENLOW_API_URL__: string
 declare const __BRENLOW_VIEWER_URL__: string
+declare const __BRENLOW_PUSH__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
