@@ -14,7 +14,7 @@ import { addressFromHash, browserHistory } from './app/browser-history'
 import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
 import { RUNTIME } from './app/ui/inject'
 import { watchNetwork } from './app/network'
-import { registerServiceWorker } from './app/web-shell'
+import { registerServiceWorker, reloadWhenReachable } from './app/web-shell'
 import './theme.css'
 
 async function openStore(): Promise<Store> {
@@ -45,6 +45,7 @@ async function start(): Promise<void> {
     rows: screens,
     history,
     network: watchNetwork(),
+    reloadPage: () => void reloadWhenReachable(),
     setDirection: (rtl) => {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr'
     },

@@ -25,6 +25,8 @@ export interface ScreenInstance {
   view: Component | null
   /** The view's code could not be loaded (no network, or a newer version on the server). */
   viewFailed: boolean
+  /** A request of the screen's opening failed in transport: the screen offers to open again. */
+  openingFailed: boolean
   /** The tab bar's controller, for a screen inside the tabs. */
   tabs: object | null
   sheets: Sheet[]
@@ -91,6 +93,12 @@ export interface NavigationOptions {
   history?: HistoryPort
   /** Called after every screen build (direction, title). */
   onBuilt?: (instance: ScreenInstance) => void
+  /**
+   * Loads the whole page again at the current address, once the app's files can be reached.
+   * A browser remembers a screen's code that failed to load as failed until the page is loaded
+   * again; without this the view's code is asked for again in place.
+   */
+  reloadPage?: () => void
 }
 
 export interface Navigation extends NavPort {
@@ -99,15 +107,21 @@ export interface Navigation extends NavPort {
   openAddress(address: string): void
   /** The browser went back (index given) or forward to an address. */
   historyMoved(index: number, address: string): void
-  /** Loads again the view of a screen whose view failed to load; the screen itself stays as it is. */
-  retryView(instance: ScreenInstance): void
+  /** Opens the current screen again in its place: a new build, so the same requests as opening it. */
+  reopen(instance: ScreenInstance): void
+  /**
+   * The screen's "try again": a view that failed to load is loaded again (the whole page, when
+   * the app can do that), else a screen whose opening failed is opened again. Nothing is tried
+   * by itself.
+   */
+  tryAgain(instance: ScreenInstance): void
   /** Resolves once every screen built so far has its view (or has failed to get it). */
   idle(): Promise<void>
   rowOf(id: ScreenId): ScreenRow
 }
 
 export function createNavigation(options: NavigationOptions): Navigation {
-  const { rows, makeContext, makeTabs, history, onBuilt } = options
+  const { rows, makeContext, makeTabs, history, onBuilt, reloadPage } = options
   const state = reactive({
     history: [] as string[],
     instances: shallowReactive([]) as ScreenInstance[],
@@ -145,6 +159,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
       ctrl: null,
       view: null,
       viewFailed: false,
+      openingFailed: false,
       tabs: null,
       sheets: [],
     }) as ScreenInstance
@@ -260,8 +275,16 @@ export function createNavigation(options: NavigationOptions): Navigation {
       history?.replace(target, 0)
       build(target)
     },
-    retryView(instance) {
-      if (!instance.alive || !instance.viewFailed) return
+    reopen(instance) {
+      if (!instance.alive || instance !== state.current) return
+      leave(false)
+      build(instance.address)
+    },
+    tryAgain(instance) {
+      if (!instance.alive || instance !== state.current) return
+      if (instance.viewFailed && reloadPage) return reloadPage()
+      if (instance.openingFailed) return nav.reopen(instance)
+      if (!instance.viewFailed) return
       instance.viewFailed = false
       showView(instance)
     },

@@ -9,3 +9,19 @@ export function registerServiceWorker(win: Window = window): void {
   if (win.document.readyState === 'complete') register()
   else win.addEventListener('load', register, { once: true })
 }
+
+/**
+ * Loads the page again, but only once the app's own files answer: a reload without a network
+ * (and without the service worker) would leave the pupil on the browser's error page.
+ * Resolves to whether it reloaded.
+ */
+export async function reloadWhenReachable(win: Pick<Window, 'fetch' | 'location'> = window): Promise<boolean> {
+  try {
+    const answer = await win.fetch(win.location.pathname, { method: 'HEAD', cache: 'no-store' })
+    if (!answer.ok) return false
+  } catch {
+    return false
+  }
+  win.location.reload()
+  return true
+}
