@@ -44,16 +44,18 @@ export function logServiceRequests(page: Page): SentLog {
   }
 }
 
-/** A one-finger drag through the screen points given, lifting at the last one. */
-export async function drag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+/** A one-finger drag through the screen points given, lifting at the last one (after `beforeLift`). */
+export async function drag(page: Page, points: { x: number; y: number }[], beforeLift?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const [first, ...rest] = points
   if (!first) return
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
   for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  await beforeLift?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 /** Pulls the list down from under the title bar, far enough to refresh. */
-export const pullDown = (page: Page) => drag(page, Array.from({ length: 12 }, (_, i) => ({ x: 195, y: 160 + i * 30 })))
+export const pullDown = (page: Page, beforeLift?: () => Promise<void>) =>
+  drag(page, Array.from({ length: 12 }, (_, i) => ({ x: 195, y: 160 + i * 30 })), beforeLift)

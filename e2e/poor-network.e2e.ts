@@ -138,7 +138,12 @@ describe('pull to refresh', () => {
 
     // a list scrolled to its end is pulled from its top
     await screen(id).locator('.chat-list, .screen-body').first().evaluate((list) => list.scrollTo(0, 0))
-    await pullDown(page)
+    await pullDown(page, async () => {
+      // the indicator follows the finger, and nothing is sent before it lifts
+      await expect(screen(id).locator('.pull-indicator.ready').isVisible()).resolves.toBe(true)
+      expect(sent.take()).toEqual([])
+      if (id === 'tabs.home') await app.shot('pull-ready-en')
+    })
     await screen(id).locator(ready).first().waitFor()
     await sent.settled()
     expect(sent.take().sort()).toEqual([...opening].sort())
@@ -150,7 +155,6 @@ describe('pull to refresh', () => {
     await screen('tabs.home').locator('.course-card').first().waitFor()
     await sent.settled()
     sent.take()
-    await app.shot('pull-before-en')
     await drag(page, [0, 20, 40, 60].map((dy) => ({ x: 195, y: 200 + dy })))
     await screen('tabs.home').locator('.screen-body').evaluate((list) => list.scrollTo(0, 400))
     await pullDown(page)

@@ -97,6 +97,10 @@ describe('the installable web build', () => {
     await screen('tabs.home').getByText(NO_INTERNET).waitFor()
     await expect(tabBar('tabs.home').isVisible()).resolves.toBe(true)
     await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl')
+    // the test browser reports a reloaded page as online until its network setting changes again
+    await app.context.setOffline(false)
+    await app.context.setOffline(true)
+    await page.locator('.network-banner').waitFor()
     await app.shot('offline-home-ar')
 
     // three screens this browser never opened, their code from the service worker: each shows
