@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -30,11 +31,66 @@ function precompress(): Plugin {
 // The two service addresses are chosen at build time; empty means "the origin the app is served from".
 const apiUrl = process.env.BRENLOW_API_URL ?? ''
 const viewerUrl = process.env.BRENLOW_VIEWER_URL ?? ''
+// push registration only in a build whose native projects carry the push configuration
+const pushConfigured = process.env.BRENLOW_PUSH === '1'
+
+/** Records the build-time settings beside the build, where the phone projects' sync reads them. */
+function buildSettings(): Plugin {
+  return {
+    name: 'brenlow-build-settings',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'build-settings.json', source: `${JSON.stringify({ API_URL: apiUrl, VIEWER_URL: viewerUrl, PUSH: pushConfigured })}\n` })
+    },
+  }
+}
+
+/**
+ * The installable web build: its manifest and a service worker that precaches the app's own
+ * files (every screen's chunk with them) and nothing else, so service answers always come
+ * from the service. A new worker waits until every window of the old one is closed, so a
+ * running app never mixes old and new chunks; the next start takes the new version.
+ */
+const webShell = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    id: './',
+    name: 'Brenlow',
+    short_name: 'Brenlow',
+    description: 'Courses, lessons and exercises for school pupils',
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#00796b',
+    background_color: '#00897b',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,gif,svg,mp3,woff2}'],
+    // the start address is index.html through the precache itself; no other address is answered
+    navigateFallback: null,
+    // the first visit's window is taken over at once (nothing older to mix with)
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+})
 
 export default defineConfig({
   base: './',
   plugins: [
     precompress(),
+    buildSettings(),
+    webShell,
     vue({
       template: {
         compilerOptions: {
@@ -47,6 +103,7 @@ export default defineConfig({
   define: {
     __BRENLOW_API_URL__: JSON.stringify(apiUrl),
     __BRENLOW_VIEWER_URL__: JSON.stringify(viewerUrl),
+    __BRENLOW_PUSH__: JSON.stringify(pushConfigured),
   },
   build: {
     outDir: process.env.BRENLOW_OUT_DIR ?? 'dist',

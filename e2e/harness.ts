@@ -53,7 +53,12 @@ export function text(key: string, lang: 1 | 2 | 3 = 2): string {
   return DICTIONARIES[lang]?.[key] ?? ''
 }
 
-export function useApp(): AppHarness {
+export interface AppOptions {
+  /** Whether the web build's service worker may run: 'block' to see the app without it. */
+  serviceWorkers?: 'allow' | 'block'
+}
+
+export function useApp(options: AppOptions = {}): AppHarness {
   let browser: Browser
   let server: DemoServer
   let base = ''
@@ -83,7 +88,13 @@ export function useApp(): AppHarness {
     errors.length = 0
     allowFailedRequests = false
     await fetch(`${base}/__test/reset`, { method: 'POST' })
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
+    context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: options.serviceWorkers ?? 'allow',
+    })
     page = await context.newPage()
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
     page.on('console', (message) => {

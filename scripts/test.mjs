@@ -18,6 +18,7 @@ const steps = [
   ['lint', 'npx eslint --max-warnings 0 .'],
   ['unit tests', `npx vitest run ${report('unit')}`],
   ['build', 'npx vite build --logLevel warn'],
+  ['phone projects', 'node scripts/native-check.mjs'],
   ['browser tests', `npx vitest run --config e2e/vitest.config.ts ${report('e2e')}`],
 ]
 

@@ -14,6 +14,8 @@ import { screens } from './screens'
 import { addressFromHash, browserHistory } from './app/browser-history'
 import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
 import { RUNTIME } from './app/ui/inject'
+import { watchNetwork } from './app/network'
+import { registerServiceWorker, reloadWhenReachable } from './app/web-shell'
 import './theme.css'
 
 async function openStore(): Promise<Store> {
@@ -43,6 +45,8 @@ async function start(): Promise<void> {
     settings: application,
     rows: screens,
     history,
+    network: watchNetwork(),
+    reloadPage: () => void reloadWhenReachable(),
     setDirection: (rtl) => {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr'
     },
@@ -55,6 +59,7 @@ async function start(): Promise<void> {
   app.provide(RUNTIME, runtime)
   app.mount('#app')
   runtime.nav.start(addressFromHash())
+  registerServiceWorker()
 
   void setUpKeyboard().catch(() => undefined)
   void setUpPush(store).catch(() => undefined)

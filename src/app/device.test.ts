@@ -6,6 +6,7 @@ const native = vi.hoisted(() => ({ value: true }))
 const push = vi.hoisted(() => ({
   listeners: new Map<string, (event: { value: string }) => void>(),
   permission: 'granted',
+  asked: 0,
   registered: 0,
 }))
 const keyboard = vi.hoisted(() => ({ calls: [] as unknown[] }))
@@ -14,7 +15,10 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     addListener: async (name: string, listener: (event: { value: string }) => void) => void push.listeners.set(name, listener),
-    requestPermissions: async () => ({ receive: push.permission }),
+    requestPermissions: async () => {
+      push.asked++
+      return { receive: push.permission }
+    },
     register: async () => void push.registered++,
   },
 }))
@@ -33,6 +37,7 @@ beforeEach(() => {
   native.value = true
   push.listeners.clear()
   push.permission = 'granted'
+  push.asked = 0
   push.registered = 0
   keyboard.calls = []
 })
@@ -40,7 +45,7 @@ beforeEach(() => {
 describe('push messaging on a phone', () => {
   it('writes the token each time it is reported, the last one standing', async () => {
     const store = memoryStore()
-    await setUpPush(store)
+    await setUpPush(store, true)
     expect(push.registered).toBe(1)
     push.listeners.get('registration')?.({ value: 'first' })
     push.listeners.get('registration')?.({ value: 'renewed' })
@@ -51,15 +56,23 @@ describe('push messaging on a phone', () => {
   })
 
   it.each([
-    ['refused', 'denied', true, 0],
-    ['in a browser', 'granted', false, 0],
-  ])('registers nothing when permission is %s', async (_case, permission, isNative, registrations) => {
+    ['permission is refused', 'denied', true, true, 1],
+    ['in a browser', 'granted', false, true, 0],
+    ['the build has no push configuration', 'granted', true, false, 0],
+  ])('registers nothing when %s', async (_case, permission, isNative, configured, asked) => {
     push.permission = permission
     native.value = isNative
     const store = memoryStore()
-    await setUpPush(store)
-    expect(push.registered).toBe(registrations)
+    await setUpPush(store, configured)
+    expect(push.registered).toBe(0)
+    expect(push.asked).toBe(asked)
     expect(store.get('token')).toBeNull()
+  })
+
+  it('is off in a build that does not say push is configured', async () => {
+    // the test build sets no BRENLOW_PUSH, as a build without the Firebase and APNs files
+    await setUpPush(memoryStore())
+    expect([push.asked, push.registered, push.listeners.size]).toEqual([0, 0, 0])
   })
 })
 

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { DevicePort, SoundName } from './context'
 import type { Store } from './store'
+import { pushConfigured } from './settings'
 
 const SOUNDS: Record<SoundName, string> = {
   right: new URL('../assets/sound/right-sound.mp3', import.meta.url).href,
@@ -45,9 +46,12 @@ export async function setUpKeyboard(): Promise<void> {
   await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
 }
 
-/** Push messaging: the token is written under `token` each time it is reported; notifications do nothing. */
-export async function setUpPush(store: Store): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+/**
+ * Push messaging: the token is written under `token` each time it is reported; notifications do
+ * nothing. Only in a phone build configured for push; otherwise `token` stays absent, as in a browser.
+ */
+export async function setUpPush(store: Store, configured: boolean = pushConfigured): Promise<void> {
+  if (!configured || !Capacitor.isNativePlatform()) return
   const { PushNotifications } = await import('@capacitor/push-notifications')
   await PushNotifications.addListener('registration', (token) => store.set('token', token.value))
   await PushNotifications.addListener('pushNotificationReceived', () => undefined)

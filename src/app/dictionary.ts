@@ -54,3 +54,16 @@ export function storedLanguage(store: Store): string | null {
   const id = store.get('language_changed')
   return id !== null && /^\d+$/.test(id) ? id : null
 }
+
+/** The shell's own texts: the stored dictionary's where it has them, these where it does not. */
+const SHELL_TEXTS = {
+  NO_INTERNET: 'No internet connection!',
+  SCREEN_NOT_LOADED: 'This screen could not be opened. Check the connection, then try again.',
+  TRY_AGAIN: 'Try again',
+} as const
+
+export type ShellTextKey = keyof typeof SHELL_TEXTS
+
+export function shellText(store: Store, key: ShellTextKey): string {
+  return lookup(readDictionary(store), key) || SHELL_TEXTS[key]
+}

@@ -18,7 +18,12 @@ function counting(builds: Record<string, number>, id: string) {
   }
 }
 
-function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' })) {
+function setUp(
+  store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' }),
+  views: Partial<Record<ScreenId, ScreenRow['view']>> = {},
+  creates: Partial<Record<ScreenId, ScreenRow['create']>> = {},
+  reloadPage?: () => void,
+) {
   const builds: Record<string, number> = {}
   const pushed: string[] = []
   const row = (id: ScreenId, path: string, kept: boolean, create: ScreenRow['create'] = counting(builds, id)): ScreenRow => ({
@@ -26,8 +31,8 @@ function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_chang
     path,
     kept,
     tab: id.startsWith('tabs.'),
-    create,
-    view: async () => ({ default: View }),
+    create: creates[id] ?? create,
+    view: views[id] ?? (async () => ({ default: View })),
   })
   const guarded = (ctx: ScreenContext) => {
     builds[ctx.params.id ?? 'guarded'] = 1
@@ -45,21 +50,23 @@ function setUp(store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_chang
   ]
   const ui = createUi(() => undefined)
   let direction = ''
+  const service = fakeService({ 'up.php': { result: 1 } })
   const runtime = createRuntime({
     store,
-    service: fakeService(),
+    service,
     ui,
     device: { playSound: () => undefined },
     settings: { API_URL: '/', VIEWER_URL: '/' },
     rows,
     history: { push: (a) => void pushed.push(a), replace: () => undefined, back: () => void pushed.push('back') },
     setDirection: (rtl) => void (direction = rtl ? 'rtl' : 'ltr'),
+    reloadPage,
   })
   runtime.nav.start('/tab/home')
   const nav = runtime.nav
   const current = () => nav.state.current!
   const ctrl = () => current().ctrl as { state: { typed: string }; sheet: { isOpen: boolean; open(): void } }
-  return { runtime, nav, ui, builds, pushed, current, ctrl, direction: () => direction, store }
+  return { runtime, nav, ui, builds, pushed, current, ctrl, direction: () => direction, store, service }
 }
 
 describe('navigation', () => {
@@ -215,6 +222,88 @@ describe('back button', () => {
     nav.open('cart')
     nav.restart()
     expect(ui.state.alerts.map((a) => a.text)).toEqual(['Thank you'])
+  })
+
+  it('marks a screen whose view fails to load, and loads it again only when asked', async () => {
+    let tries = 0
+    const cartView = async () => {
+      tries++
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: View }
+    }
+    const { nav, current, builds } = setUp(undefined, { cart: cartView })
+    nav.open('cart')
+    await nav.idle()
+    const cart = current()
+    expect([cart.viewFailed, cart.view, tries]).toEqual([true, null, 1])
+    await nav.idle()
+    expect(tries).toBe(1) // nothing is tried again by itself
+    nav.tryAgain(cart)
+    await nav.idle()
+    expect([cart.viewFailed, cart.view, tries, builds.cart]).toEqual([false, View, 2, 1])
+    nav.tryAgain(cart) // a screen with its view loads nothing more
+    expect(tries).toBe(2)
+  })
+
+  it('loads the whole page again for a view that failed, where the app can, and nothing else', async () => {
+    let reloads = 0
+    let tries = 0
+    const failing = async () => {
+      tries++
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
+    const { nav, current, builds } = setUp(undefined, { cart: failing }, {}, () => void reloads++)
+    nav.open('cart')
+    await nav.idle()
+    nav.tryAgain(current())
+    await nav.idle()
+    expect([reloads, tries, builds.cart]).toEqual([1, 1, 1])
+  })
+})
+
+describe('opening a screen again', () => {
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+  /** The cart sends two requests on opening, the second on the answer to the first. */
+  const cart = (ctx: ScreenContext) => {
+    void ctx.service.get('up.php').then(() => ctx.service.post('cart_check.php', { id: ctx.store.get('id') }))
+    return { state: reactive({ typed: '' }) }
+  }
+
+  it('offers it when the opening failed, and opens it again in place with the same requests', async () => {
+    const { nav, current, service, pushed } = setUp(undefined, {}, { cart })
+    nav.open('course', { course_id: '3' })
+    nav.open('cart')
+    await service.settle()
+    await turn()
+    const first = current()
+    expect(first.openingFailed).toBe(true)
+    const opening = service.sent.map((r) => [r.method, r.path, r.body])
+    const history = [...nav.state.history]
+    const pushes = pushed.length
+
+    service.reply('cart_check.php', { result: 1 })
+    nav.tryAgain(first)
+    await service.settle()
+    await turn()
+    expect(service.sent.slice(opening.length).map((r) => [r.method, r.path, r.body])).toEqual(opening)
+    expect([first.alive, current().openingFailed, current().address]).toEqual([false, false, '/cart'])
+    expect([nav.state.history, pushed.length]).toEqual([history, pushes])
+    nav.back()
+    expect(current().address).toBe('/course/3/') // the kept screen behind it is untouched
+  })
+
+  it('opens nothing again for a screen already left, nor for one kept behind the current one', () => {
+    const { nav, builds, current } = setUp()
+    const home = current()
+    nav.open('course', { course_id: '3' })
+    const course = current()
+    nav.open('cart')
+    const before = { ...builds }
+    nav.reopen(home)
+    nav.reopen(course)
+    nav.tryAgain(course)
+    expect(builds).toEqual(before)
+    expect(current().address).toBe('/cart')
   })
 })
 

@@ -23,6 +23,10 @@ export interface ScreenInstance {
   alive: boolean
   ctrl: object | null
   view: Component | null
+  /** The view's code could not be loaded (no network, or a newer version on the server). */
+  viewFailed: boolean
+  /** A request of the screen's opening failed in transport: the screen offers to open again. */
+  openingFailed: boolean
   /** The tab bar's controller, for a screen inside the tabs. */
   tabs: object | null
   sheets: Sheet[]
@@ -89,6 +93,12 @@ export interface NavigationOptions {
   history?: HistoryPort
   /** Called after every screen build (direction, title). */
   onBuilt?: (instance: ScreenInstance) => void
+  /**
+   * Loads the whole page again at the current address, once the app's files can be reached.
+   * A browser remembers a screen's code that failed to load as failed until the page is loaded
+   * again; without this the view's code is asked for again in place.
+   */
+  reloadPage?: () => void
 }
 
 export interface Navigation extends NavPort {
@@ -97,13 +107,21 @@ export interface Navigation extends NavPort {
   openAddress(address: string): void
   /** The browser went back (index given) or forward to an address. */
   historyMoved(index: number, address: string): void
-  /** Resolves once every screen built so far has its view. */
+  /** Opens the current screen again in its place: a new build, so the same requests as opening it. */
+  reopen(instance: ScreenInstance): void
+  /**
+   * The screen's "try again": a view that failed to load is loaded again (the whole page, when
+   * the app can do that), else a screen whose opening failed is opened again. Nothing is tried
+   * by itself.
+   */
+  tryAgain(instance: ScreenInstance): void
+  /** Resolves once every screen built so far has its view (or has failed to get it). */
   idle(): Promise<void>
   rowOf(id: ScreenId): ScreenRow
 }
 
 export function createNavigation(options: NavigationOptions): Navigation {
-  const { rows, makeContext, makeTabs, history, onBuilt } = options
+  const { rows, makeContext, makeTabs, history, onBuilt, reloadPage } = options
   const state = reactive({
     history: [] as string[],
     instances: shallowReactive([]) as ScreenInstance[],
@@ -140,6 +158,8 @@ export function createNavigation(options: NavigationOptions): Navigation {
       alive: true,
       ctrl: null,
       view: null,
+      viewFailed: false,
+      openingFailed: false,
       tabs: null,
       sheets: [],
     }) as ScreenInstance
@@ -158,13 +178,18 @@ export function createNavigation(options: NavigationOptions): Navigation {
     if (!instance.alive || ctrl === undefined) return
     instance.ctrl = markRaw(ctrl)
     onBuilt?.(instance)
-    const loading = loadView(match.row).then(
+    showView(instance)
+  }
+
+  function showView(instance: ScreenInstance): void {
+    const loading = loadView(instance.row).then(
       (view) => {
         if (instance.alive) instance.view = view
       },
       () => {
-        // a chunk that fails to load (the app was updated on the server) leaves the page empty; back still works
-        views.delete(match.row.id)
+        // the next try loads the chunk again
+        views.delete(instance.row.id)
+        if (instance.alive) instance.viewFailed = true
       },
     )
     pending = pending.then(() => loading)
@@ -249,6 +274,19 @@ export function createNavigation(options: NavigationOptions): Navigation {
       state.history.splice(0, state.history.length, target)
       history?.replace(target, 0)
       build(target)
+    },
+    reopen(instance) {
+      if (!instance.alive || instance !== state.current) return
+      leave(false)
+      build(instance.address)
+    },
+    tryAgain(instance) {
+      if (!instance.alive || instance !== state.current) return
+      if (instance.viewFailed && reloadPage) return reloadPage()
+      if (instance.openingFailed) return nav.reopen(instance)
+      if (!instance.viewFailed) return
+      instance.viewFailed = false
+      showView(instance)
     },
     get canGoBack() {
       return state.history.length > 1

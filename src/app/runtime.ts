@@ -9,6 +9,8 @@ import { isRightToLeft, lookup, readDictionary } from './dictionary'
 import { createSheet } from './ui-state'
 import { tabs_controller, type TabId } from './tabs'
 import type { Dictionary } from './context'
+import type { NetworkState } from './network'
+import { openingService } from './opening'
 
 /** The ports every screen context is built from. */
 export interface ContextPorts {
@@ -25,8 +27,12 @@ export interface RuntimeParts extends ContextPorts {
   ui: UiPort & { closeAlert(): void; state: { overlayVisible: boolean; alerts: unknown[] } }
   rows: readonly ScreenRow[]
   history?: HistoryPort
+  /** Whether the phone or the browser reports a network (shown, never acted on). */
+  network?: NetworkState
   /** Sets the writing direction of the whole app. */
   setDirection?: (rtl: boolean) => void
+  /** Loads the page again at the current address (a screen whose code failed to load). */
+  reloadPage?: () => void
 }
 
 export interface Runtime extends RuntimeParts {
@@ -68,11 +74,17 @@ export function screenContext(ports: ContextPorts, instance: Pick<ScreenInstance
 }
 
 export function createRuntime(parts: RuntimeParts): Runtime {
-  const { store, ui, rows, history, setDirection } = parts
+  const { store, service, ui, rows, history, setDirection, reloadPage } = parts
 
   const nav = createNavigation({
     rows,
-    makeContext: (instance, nav) => screenContext(parts, instance, nav),
+    makeContext: (instance, nav) => {
+      // a screen whose opening fails in transport offers to open again
+      const opening = openingService(service, () => {
+        if (instance.alive) instance.openingFailed = true
+      })
+      return screenContext({ ...parts, service: opening }, instance, nav)
+    },
     history,
     makeTabs: (ctx, instance) => {
       // the tab bar makes no dictionary guard of its own; it reads the stored texts for its labels
@@ -81,6 +93,7 @@ export function createRuntime(parts: RuntimeParts): Runtime {
       return shallowReactive(tabs_controller(tabCtx, instance.row.id as TabId))
     },
     onBuilt: () => setDirection?.(isRightToLeft(readDictionary(store))),
+    reloadPage,
   })
 
   function backButton(): void {

@@ -15,3 +15,10 @@ export const application: Settings = {
   API_URL: __BRENLOW_API_URL__ || servedFrom('api/'),
   VIEWER_URL: __BRENLOW_VIEWER_URL__ || servedFrom('viewer/index.html'),
 }
+
+/**
+ * Whether this build has push messaging set up (Firebase's google-services.json in the Android
+ * project, the push capability and an APNs key for iOS). Off unless the build sets BRENLOW_PUSH=1:
+ * the push plugin's registration crashes an Android app that lacks the Firebase file.
+ */
+export const pushConfigured: boolean = __BRENLOW_PUSH__
