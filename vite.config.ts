@@ -5,6 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { bagHandleOutline, bookmark, home, menu } from 'ionicons/icons'
+import { inlineSvg } from './src/app/ui/inline-icon.ts'
+import { university } from './src/app/ui/university-icon.ts'
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -85,9 +88,84 @@ const webShell = VitePWA({
   },
 })
 
+/** Puts the icons the page's own first screen shows into it as SVG markup: `<!--icon:home-->`. */
+function pageIcons(): Plugin {
+  const icons: Record<string, string> = { home, university, bookmark, menu, bagHandleOutline }
+  return {
+    name: 'brenlow-page-icons',
+    transformIndexHtml: (html) =>
+      html.replace(/<!--icon:(\w+)-->/g, (_all, name: string) => {
+        const icon = icons[name]
+        if (!icon) throw new Error(`index.html names an unknown icon: ${name}`)
+        return inlineSvg(icon, 'boot-icon')
+      }),
+  }
+}
+
+/**
+ * Names, in the page's own start-up script (`__START_CHUNKS__`), the files of the screens the
+ * app can open with (the home, and the language screen of a first run), so that they load
+ * beside the entry instead of after it has run; and the service address (`__API_URL__`).
+ */
+function startChunks(): Plugin {
+  const starts: Record<string, string> = { home: 'src/catalogue/Home.vue', language: 'src/language/SetLanguage.vue' }
+  return {
+    name: 'brenlow-start-chunks',
+    transformIndexHtml(html, { bundle }) {
+      // another page built with this set-up (the benchmarks' empty one) has no start-up script
+      if (!html.includes('__START_CHUNKS__')) return html
+      const files: Record<string, string[]> = {}
+      for (const [kind, source] of Object.entries(starts)) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+        if (!bundle) continue
+        if (!start) throw new Error(`no chunk of its own for ${source}`)
+        const out = new Set<string>()
+        const add = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name)
+          if (!chunk || chunk.isEntry || out.has(name)) return
+          out.add(name)
+          chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
+          chunk.imports.forEach(add)
+        }
+        add(start.fileName)
+        files[kind] = [...out]
+      }
+      return html.replace('__START_CHUNKS__', JSON.stringify(files)).replace('__API_URL__', JSON.stringify(apiUrl))
+    },
+  }
+}
+
+/**
+ * The app's style sheet goes from the head to the end of the body: the page's own first screen
+ * (styled inline) paints without waiting for it, and the app's code, which runs only once the
+ * style sheets before it have arrived, still finds it applied.
+ */
+function styleAfterShell(): Plugin {
+  return {
+    name: 'brenlow-style-after-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*href="[^"]*\/assets\/index-[^"]*\.css"[^>]*>/g, (link) => {
+          links.push(link.trim())
+          return ''
+        })
+        return links.length ? head.replace('</body>', `  ${links.join('\n')}\n  </body>`) : html
+      },
+    },
+  }
+}
+
+
 export default defineConfig({
   base: './',
   plugins: [
+    pageIcons(),
+    startChunks(),
+    styleAfterShell(),
     precompress(),
     buildSettings(),
     webShell,

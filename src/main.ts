@@ -16,6 +16,8 @@ import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/de
 import { RUNTIME } from './app/ui/inject'
 import { watchNetwork } from './app/network'
 import { registerServiceWorker, reloadWhenReachable } from './app/web-shell'
+import { countingRequests, replaceShell } from './app/boot-shell'
+import { endEarly } from './app/early-requests'
 import './theme.css'
 
 async function openStore(): Promise<Store> {
@@ -37,9 +39,10 @@ async function start(): Promise<void> {
   const store = await openStore()
   const ui = createUi()
   const history = browserHistory()
+  const service = countingRequests(httpService({ baseUrl: application.API_URL, overlay: ui.overlay }))
   const runtime = createRuntime({
     store,
-    service: httpService({ baseUrl: application.API_URL, overlay: ui.overlay }),
+    service,
     ui,
     device: webDevice(),
     settings: application,
@@ -59,6 +62,12 @@ async function start(): Promise<void> {
   app.provide(RUNTIME, runtime)
   app.mount('#app')
   runtime.nav.start(addressFromHash())
+  endEarly()
+  const { nav } = runtime
+  replaceShell({
+    screen: () => (nav.state.current?.view ? document.querySelector(`#app [data-screen="${nav.state.current.row.id}"] .screen-page`) : null),
+    busy: service.busy,
+  })
   registerServiceWorker()
 
   void setUpKeyboard().catch(() => undefined)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodyText, httpService, queryString } from './service'
 import { createUi } from './ui-state'
+import { endEarly } from './early-requests'
 
 function overlay() {
   const events: string[] = []
@@ -101,5 +102,63 @@ describe('request conventions', () => {
     const service = httpService({ baseUrl: '/', overlay: o, fetch: respond(200, '{"result":1}') })
     await service.post('get_language.php', undefined, { overlay: false })
     expect(o.events).toEqual([])
+  })
+})
+
+describe('requests the page sent before the app loaded', () => {
+  const early = (method: string, url: string, body: string | null, answer: string) => ({ method, url, body, response: Promise.resolve(new Response(answer)) })
+  const holder = globalThis as { __brenlowEarly?: unknown[] }
+
+  it('are taken once each by the very same request, and every other request is sent', async () => {
+    holder.__brenlowEarly = [
+      early('GET', '/api/courses1.php?class_id=0&person_id=1&course_language_id=0', null, '{"result":1,"early":"courses"}'),
+      early('POST', '/api/profile.php', '{"user_id":"1"}', '{"result":1,"early":"profile"}'),
+    ]
+    try {
+      const fetch = respond(200, '{"result":1}')
+      const service = httpService({ baseUrl: '/api/', overlay: overlay(), fetch })
+      const answers = [
+        await service.post('profile.php', { user_id: '1' }),
+        // another body, another address, another method: not the early ones
+        await service.post('profile.php', { user_id: '2' }),
+        await service.get('courses1.php', { class_id: 0, person_id: '1', course_language_id: 1 }),
+        await service.post('courses1.php', undefined, { query: { class_id: 0, person_id: '1', course_language_id: 0 } }),
+        await service.get('courses1.php', { class_id: 0, person_id: '1', course_language_id: 0 }),
+        // taken already: sent afresh
+        await service.post('profile.php', { user_id: '1' }),
+      ]
+      expect(answers.map((a) => (a.ok ? (a.answer.early ?? 'sent') : 'failed'))).toEqual(['profile', 'sent', 'sent', 'sent', 'courses', 'sent'])
+      expect(fetch.mock.calls.map(([url, init]) => `${init?.method} ${String(url)} ${init?.body ?? ''}`)).toEqual([
+        'POST /api/profile.php {"user_id":"2"}',
+        'GET /api/courses1.php?class_id=0&person_id=1&course_language_id=1 ',
+        'POST /api/courses1.php?class_id=0&person_id=1&course_language_id=0 ',
+        'POST /api/profile.php {"user_id":"1"}',
+      ])
+    } finally {
+      endEarly()
+    }
+  })
+
+  it('are dropped once the opening has sent its requests', async () => {
+    holder.__brenlowEarly = [early('GET', '/api/app_details.php', null, '{"result":1,"early":"details"}')]
+    endEarly()
+    const fetch = respond(200, '{"result":1}')
+    const service = httpService({ baseUrl: '/api/', overlay: overlay(), fetch })
+    await expect(service.get('app_details.php')).resolves.toEqual({ ok: true, answer: { result: 1 } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('fail like any request when the early one failed in transport', async () => {
+    holder.__brenlowEarly = [{ method: 'GET', url: '/api/app_details.php', body: null, response: Promise.reject(new TypeError('Failed to fetch')) }]
+    try {
+      const o = overlay()
+      const fetch = respond(200, '{"result":1}')
+      const service = httpService({ baseUrl: '/api/', overlay: o, fetch })
+      await expect(service.get('app_details.php')).resolves.toEqual({ ok: false })
+      expect(fetch).not.toHaveBeenCalled()
+      expect(o.events).toEqual(['show', 'hide'])
+    } finally {
+      endEarly()
+    }
   })
 })

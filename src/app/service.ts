@@ -1,6 +1,7 @@
 // The one place that talks to the service. A request never throws: it resolves to the
 // answer object or to a transport failure.
 import { isRecord, type Scalar } from './values'
+import { takeEarly } from './early-requests'
 
 export type Answer = Record<string, unknown>
 export type Outcome = { ok: true; answer: Answer } | { ok: false }
@@ -41,6 +42,11 @@ export function bodyText(body: Body): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value))
 }
 
+/** Rejects once the signal is aborted (an early answer that outlasts the time-out). */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('timed out'))))
+}
+
 export interface HttpServiceOptions {
   baseUrl: string
   overlay: Overlay
@@ -55,12 +61,11 @@ export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetc
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     try {
+      const url = baseUrl + path + queryString(query)
+      const text = body === undefined ? undefined : bodyText(body)
+      const early = takeEarly(method, url, text)
       // No headers of our own: a plain text body keeps the request simple (no preflight).
-      const response = await doFetch(baseUrl + path + queryString(query), {
-        method,
-        body: body === undefined ? undefined : bodyText(body),
-        signal: controller.signal,
-      })
+      const response = await (early ? Promise.race([early, aborted(controller.signal)]) : doFetch(url, { method, body: text, signal: controller.signal }))
       if (response.status < 200 || response.status > 299) return { ok: false }
       const answer: unknown = JSON.parse(await response.text())
       return isRecord(answer) ? { ok: true, answer } : { ok: false }
