@@ -99,6 +99,21 @@ describe('the requests of the opening', () => {
     expect(seen).toEqual(expected)
   })
 
+  it('are those of a returning guest for a damaged dictionary and language id', async () => {
+    await app.page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('Dict', '{broken')
+      localStorage.setItem('language_changed', 'abc')
+    })
+    const seen = serviceRequests()
+    await app.open('/tab/home')
+    await app.page.locator('[data-screen="tabs.home"] .course-card').first().waitFor()
+    await app.page.getByRole('progressbar').waitFor({ state: 'detached' })
+    await app.page.waitForTimeout(300)
+    expect(seen).toEqual(HOME_GUEST)
+  })
+
   it('are sent again when the home opens again, none of the early answers reused', async () => {
     const seen = serviceRequests()
     await app.open('/tab/home', PUPIL)
