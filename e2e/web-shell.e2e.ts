@@ -1,7 +1,12 @@
 // The installable web build in a real browser: its manifest and icons, the service worker
 // that takes the page over, and the app opening with the network off after one visit.
 import { describe, expect, it } from 'vitest'
-import { useApp, type StoreSeed } from './harness'
+import { chromium } from 'playwright-core'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PHONE, SCREENS_DIR, useApp, type StoreSeed } from './harness'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
 
 const app = useApp()
 const PUPIL: StoreSeed = { lang: 2, id: '1', fullname: 'Sara Haddad' }
@@ -69,6 +74,36 @@ describe('the installable web build', () => {
     // a test browser's profile is a private one, which no browser lets install anything
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([])
     await cdp.detach()
+  })
+
+  it('installs in a browser profile of its own and opens from the launcher at its start address', async () => {
+    // the journeys' own profiles are private ones, where no browser installs anything
+    const profile = mkdtempSync(join(tmpdir(), 'brenlow-install-'))
+    const browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium()!, args: CHROMIUM_ARGS, viewport: PHONE, deviceScaleFactor: 1 })
+    try {
+      const errors: string[] = []
+      browser.on('weberror', (error) => errors.push(error.error().message))
+      const page = browser.pages()[0] ?? (await browser.newPage())
+      await page.goto(`${app.base}/#/tab/home`)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+      const cdp = await browser.newCDPSession(page)
+      await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] })
+
+      const launcher = await browser.browser()!.newBrowserCDPSession()
+      const manifestId = `${app.base}/`
+      await launcher.send('PWA.install', { manifestId, installUrlOrBundleUrl: manifestId })
+      const opened = browser.waitForEvent('page')
+      await launcher.send('PWA.launch', { manifestId })
+      const installed = await opened
+      await installed.locator('[data-screen="tabs.home"] .title-bar').waitFor()
+      expect(new URL(installed.url()).hash).toBe('#/tab/home')
+      mkdirSync(SCREENS_DIR, { recursive: true })
+      await installed.screenshot({ path: join(SCREENS_DIR, 'installed-home.png') })
+      expect(errors).toEqual([])
+    } finally {
+      await browser.close()
+      rmSync(profile, { recursive: true, force: true })
+    }
   })
 
   it('is taken over by its service worker, which keeps no service answer', async () => {
