@@ -56,6 +56,8 @@ export function text(key: string, lang: 1 | 2 | 3 = 2): string {
 export interface AppOptions {
   /** Whether the web build's service worker may run: 'block' to see the app without it. */
   serviceWorkers?: 'allow' | 'block'
+  /** The built app to serve, when not the usual one (a copy to change between two visits). */
+  appDir?: string
 }
 
 export function useApp(options: AppOptions = {}): AppHarness {
@@ -71,7 +73,7 @@ export function useApp(options: AppOptions = {}): AppHarness {
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'brenlow-e2e-'))
     profileDir = dir
-    server = buildServer({ dbFile: join(dir, 'demo.sqlite'), fresh: true, testMode: true, appDir: APP })
+    server = buildServer({ dbFile: join(dir, 'demo.sqlite'), fresh: true, testMode: true, appDir: options.appDir ?? APP })
     base = await server.app.listen({ port: 0, host: '127.0.0.1' })
     const executablePath = findChromium()
     if (!executablePath) throw new Error('Chromium not found: install it or set BRENLOW_CHROMIUM')
