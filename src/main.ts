@@ -15,7 +15,7 @@ import { addressFromHash, browserHistory } from './app/browser-history'
 import { installBackButton, setUpKeyboard, setUpPush, webDevice } from './app/device'
 import { RUNTIME } from './app/ui/inject'
 import { watchNetwork } from './app/network'
-import { registerServiceWorker, reloadWhenReachable } from './app/web-shell'
+import { registerServiceWorker, reloadApp } from './app/web-shell'
 import { countingRequests, replaceShell } from './app/boot-shell'
 import { endEarly } from './app/early-requests'
 import './theme.css'
@@ -49,7 +49,7 @@ async function start(): Promise<void> {
     rows: screens,
     history,
     network: watchNetwork(),
-    reloadPage: () => void reloadWhenReachable(),
+    reloadPage: () => reloadApp(),
     setDirection: (rtl) => {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr'
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reloadWhenReachable } from './web-shell'
+import { reloadApp, reloadWhenReachable } from './web-shell'
 
 describe('loading the page again after a screen’s code failed', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('loading the page again after a screen’s code failed', () => {
     expect(reloads).toBe(reloaded ? 1 : 0)
     // the page's own address, past every cache, and no more than its headers
     expect(asked).toEqual([['/app/', { method: 'HEAD', cache: 'no-store' }]])
+  })
+})
+
+describe('loading the app again inside a phone shell', () => {
+  it('reloads at once, asking nothing first: its files are on the phone', () => {
+    let reloads = 0
+    let asked = 0
+    const win = { fetch: () => void asked++, location: { pathname: '/', reload: () => void reloads++ } } as unknown as Pick<Window, 'fetch' | 'location'>
+    reloadApp(true, win)
+    expect([reloads, asked]).toEqual([1, 0])
   })
 })

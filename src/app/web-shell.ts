@@ -10,6 +10,12 @@ export function registerServiceWorker(win: Window = window): void {
   else win.addEventListener('load', register, { once: true })
 }
 
+/** Loads the app again at the current screen: at once inside a phone shell, whose files are on the phone. */
+export function reloadApp(native = Capacitor.isNativePlatform(), win: Pick<Window, 'fetch' | 'location'> = window): void {
+  if (native) win.location.reload()
+  else void reloadWhenReachable(win)
+}
+
 /**
  * Loads the page again, but only once the app's own files answer: a reload without a network
  * (and without the service worker) would leave the pupil on the browser's error page.
