@@ -93,20 +93,28 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     const offset = box.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop
     const top = view.scrollTop - offset
     const screen = view.clientHeight
-    const low = top - screen
-    const high = top + 2 * screen
-    let from = 0
-    let y = 0
-    while (from < chunks.value.length - 1 && y + heightOf(from) <= low) y += heightOf(from++)
-    const start = y
-    let to = from
-    while (to < chunks.value.length && y < high) y += heightOf(to++)
-    if (to <= from) to = from + 1
+    /** The blocks that cover the offsets from low to high. */
+    const cover = (low: number, high: number) => {
+      let from = 0
+      let y = 0
+      while (from < chunks.value.length - 1 && y + heightOf(from) <= low) y += heightOf(from++)
+      let to = from
+      while (to < chunks.value.length && y < high) y += heightOf(to++)
+      return { from, to: Math.max(to, from + 1) }
+    }
+    const want = cover(top - screen, top + 2 * screen)
+    const now = range.value
+    // a block at most comes in at either end each time, so no frame draws more than two; after
+    // a jump, the blocks on the screen come first
+    const shown =
+      want.to <= now.from || want.from >= now.to
+        ? cover(top, top + screen)
+        : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
     // moved again only once the screen has come within half a screen of the window's edge
-    calm = { low: from > 0 ? start + screen / 2 : -Infinity, high: to < chunks.value.length ? y - 1.5 * screen : Infinity, offset }
-    if (from !== range.value.from || to !== range.value.to) {
-      range.value = { from, to }
-      // the blocks just shown are measured in the next frame
+    calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < chunks.value.length ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
+    if (shown.from !== now.from || shown.to !== now.to) {
+      range.value = shown
+      // the blocks just shown are measured once painted, and the window grows on if it must
       calm = { low: Infinity, high: -Infinity, offset }
     }
   }
