@@ -50,8 +50,11 @@ async function start(): Promise<void> {
     history,
     network: watchNetwork(),
     reloadPage: () => reloadApp(),
-    setDirection: (rtl) => {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr'
+    setDirection: (rtl, lang) => {
+      const root = document.documentElement
+      root.dir = rtl ? 'rtl' : 'ltr'
+      if (lang === null) root.removeAttribute('lang')
+      else root.lang = lang
     },
   })
   history.connect(runtime.nav)

@@ -11,7 +11,7 @@
 // - EXERSICE_MSG_4 <score> EXERCISE_MSG_5 <total> EXERCISE_MSG_6 form one sentence.
 // - UNIT and CHAPTER are followed by a number; "<UNIT|CHAPTER|COURSE>: BILAN" labels a review.
 // - EXPIRY_ON is followed by a date, PER_MONTH sits under a price.
-// - DIRECTION is the writing direction of the language.
+// - DIRECTION is the writing direction of the language, LANGUAGE_CODE its language tag.
 
 export const LANGUAGES = [
   { id: 1, name: 'العربية' },
@@ -141,6 +141,7 @@ const ARABIC: Record<string, string> = {
   account_blocked: 'تم إيقاف هذا الحساب. يرجى التواصل معنا.',
   not_listed: 'غير موجود في القائمة',
   DIRECTION: 'rtl',
+  LANGUAGE_CODE: 'ar',
 }
 
 const ENGLISH: Record<string, string> = {
@@ -265,6 +266,7 @@ const ENGLISH: Record<string, string> = {
   account_blocked: 'This account has been blocked. Please contact us.',
   not_listed: 'Not in the list',
   DIRECTION: 'ltr',
+  LANGUAGE_CODE: 'en',
 }
 
 const FRENCH: Record<string, string> = {
@@ -390,6 +392,7 @@ const FRENCH: Record<string, string> = {
   account_blocked: 'Ce compte a été bloqué. Contacte-nous pour en savoir plus.',
   not_listed: 'Pas dans la liste',
   DIRECTION: 'ltr',
+  LANGUAGE_CODE: 'fr',
 }
 
 export const DICTIONARIES: Record<number, Record<string, string>> = {

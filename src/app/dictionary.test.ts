@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadDictionary, storedLanguage } from './dictionary'
+import { languageCode, loadDictionary, storedLanguage } from './dictionary'
 import { browserStore, limitedStorage } from './testing'
 import { memoryStore } from './store'
 import type { Outcome, Service } from './service'
@@ -72,5 +72,18 @@ describe('the stored language', () => {
     [null, null],
   ])('reads %j as %j', (stored, id) => {
     expect(storedLanguage(memoryStore(stored === null ? {} : { language_changed: stored }))).toBe(id)
+  })
+})
+
+describe('the language tag of the texts', () => {
+  it.each<[string, Record<string, unknown> | null, string | null]>([
+    ['a dictionary with its code', { LANGUAGE_CODE: 'ar' }, 'ar'],
+    ['a regional code', { LANGUAGE_CODE: ' pt-BR ' }, 'pt-BR'],
+    ['a dictionary without one', { DIRECTION: 'rtl' }, null],
+    ['a code that is no language tag', { LANGUAGE_CODE: 'en" onload="x' }, null],
+    ['a code that is not text', { LANGUAGE_CODE: { code: 'fr' } }, null],
+    ['no dictionary: only the built-in English texts show', null, 'en'],
+  ])('%s', (_case, dict, code) => {
+    expect(languageCode(dict)).toBe(code)
   })
 })

@@ -28,6 +28,17 @@ export function isRightToLeft(dict: Dictionary | null): boolean {
   return lookup(dict, 'DIRECTION').toLowerCase() === 'rtl'
 }
 
+/**
+ * The language tag of the stored texts, for the page's `lang`: the dictionary's `LANGUAGE_CODE`
+ * when it is a well-formed tag, null when it has none (better no claim than a wrong one). With
+ * no dictionary at all the screens show only the built-in texts, which are English.
+ */
+export function languageCode(dict: Dictionary | null): string | null {
+  if (dict === null) return 'en'
+  const code = lookup(dict, 'LANGUAGE_CODE').trim()
+  return /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i.test(code) ? code : null
+}
+
 /** The latest dictionary request of each store: an answer to an older one comes too late. */
 const latest = new WeakMap<Store, number>()
 

@@ -19,7 +19,7 @@ function counting(builds: Record<string, number>, id: string) {
 }
 
 function setUp(
-  store = memoryStore({ Dict: '{"DIRECTION":"rtl"}', language_changed: '1' }),
+  store = memoryStore({ Dict: '{"DIRECTION":"rtl","LANGUAGE_CODE":"ar"}', language_changed: '1' }),
   views: Partial<Record<ScreenId, ScreenRow['view']>> = {},
   creates: Partial<Record<ScreenId, ScreenRow['create']>> = {},
   reloadPage?: () => void,
@@ -59,7 +59,7 @@ function setUp(
     settings: { API_URL: '/', VIEWER_URL: '/' },
     rows,
     history: { push: (a) => void pushed.push(a), replace: () => undefined, back: () => void pushed.push('back') },
-    setDirection: (rtl) => void (direction = rtl ? 'rtl' : 'ltr'),
+    setDirection: (rtl, lang) => void (direction = `${rtl ? 'rtl' : 'ltr'} ${lang}`),
     reloadPage,
   })
   runtime.nav.start('/tab/home')
@@ -184,12 +184,15 @@ describe('navigation', () => {
     expect(nav.state.history).toEqual(['/tab/home', '/setlanguage'])
   })
 
-  it('lays out right to left when the dictionary says so', () => {
+  it('takes the direction and the language tag from the dictionary of each screen built', () => {
     const { direction, nav, store } = setUp()
-    expect(direction()).toBe('rtl')
-    store.set('Dict', '{}')
+    expect(direction()).toBe('rtl ar')
+    store.set('Dict', '{"LANGUAGE_CODE":"fr"}')
     nav.open('cart')
-    expect(direction()).toBe('ltr')
+    expect(direction()).toBe('ltr fr')
+    store.set('Dict', '{}')
+    nav.open('course', { course_id: '1' })
+    expect(direction()).toBe('ltr null')
   })
 })
 

@@ -5,7 +5,7 @@ import { createNavigation, type HistoryPort, type Navigation, type ScreenInstanc
 import type { Service } from './service'
 import type { Settings } from './settings'
 import type { Store } from './store'
-import { isRightToLeft, lookup, readDictionary } from './dictionary'
+import { isRightToLeft, languageCode, lookup, readDictionary } from './dictionary'
 import { createSheet } from './ui-state'
 import { tabs_controller, type TabId } from './tabs'
 import type { Dictionary } from './context'
@@ -29,8 +29,8 @@ export interface RuntimeParts extends ContextPorts {
   history?: HistoryPort
   /** Whether the phone or the browser reports a network (shown, never acted on). */
   network?: NetworkState
-  /** Sets the writing direction of the whole app. */
-  setDirection?: (rtl: boolean) => void
+  /** Sets the writing direction and the language tag (null: none) of the whole app. */
+  setDirection?: (rtl: boolean, lang: string | null) => void
   /** Loads the page again at the current address (a screen whose code failed to load). */
   reloadPage?: () => void
 }
@@ -92,7 +92,10 @@ export function createRuntime(parts: RuntimeParts): Runtime {
       Object.defineProperty(tabCtx, 'alive', { get: () => instance.alive })
       return shallowReactive(tabs_controller(tabCtx, instance.row.id as TabId))
     },
-    onBuilt: () => setDirection?.(isRightToLeft(readDictionary(store))),
+    onBuilt: () => {
+      const dict = readDictionary(store)
+      setDirection?.(isRightToLeft(dict), languageCode(dict))
+    },
     reloadPage,
   })
 
