@@ -4,12 +4,13 @@ import type { ScreenContext, ScreenId } from './context'
 import { num } from './values'
 import { screenAnswer } from './screen-answer'
 
+// `path`: the tab's address, as the screen map gives it
 export const TABS = [
-  { id: 'tabs.home', icon: 'home', label: 'Brenlow', labelKey: '' },
-  { id: 'tabs.my_courses', icon: 'university', label: '', labelKey: 'MY_COURSES' },
-  { id: 'tabs.bookmark', icon: 'bookmark', label: '', labelKey: 'BOOKMARKS' },
-  { id: 'tabs.account', icon: 'menu', label: '', labelKey: 'ACCOUNT' },
-] as const satisfies readonly { id: ScreenId; icon: string; label: string; labelKey: string }[]
+  { id: 'tabs.home', path: '/tab/home', icon: 'home', label: 'Brenlow', labelKey: '' },
+  { id: 'tabs.my_courses', path: '/tab/my_courses', icon: 'university', label: '', labelKey: 'MY_COURSES' },
+  { id: 'tabs.bookmark', path: '/tab/bookmark', icon: 'bookmark', label: '', labelKey: 'BOOKMARKS' },
+  { id: 'tabs.account', path: '/tab/account', icon: 'menu', label: '', labelKey: 'ACCOUNT' },
+] as const satisfies readonly { id: ScreenId; path: string; icon: string; label: string; labelKey: string }[]
 
 export type TabId = (typeof TABS)[number]['id']
 
@@ -29,9 +30,11 @@ export function tabs_controller(ctx: ScreenContext, selected: TabId) {
     ctx.nav.open(tab)
   }
 
-  /** The accessible name of a tab: it shows an icon only. */
+  /** The accessible name of a tab, which shows an icon only; the account tab also says its badge. */
   function label(tab: (typeof TABS)[number]): string {
-    return tab.labelKey ? ctx.t(tab.labelKey) : tab.label
+    const name = tab.labelKey ? ctx.t(tab.labelKey) : tab.label
+    if (tab.id !== 'tabs.account' || state.badge === 0) return name
+    return `${name}, ${state.badge} ${ctx.t('ANNOUNCEMENTS')}`
   }
 
   return { state, select, label, tabs: TABS }
