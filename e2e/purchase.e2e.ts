@@ -34,7 +34,7 @@ const figure = (row: string) => screen('cart').locator(`tr.${row} td`).textConte
 async function signIn(who: string, password = 'pupil1234'): Promise<void> {
   const login = screen('login')
   await login.getByLabel(t('EMAIL_PHONE')).fill(who)
-  await login.getByLabel(t('PASSWORD')).fill(password)
+  await login.getByLabel(t('PASSWORD'), { exact: true }).fill(password)
   await login.getByRole('button', { name: t('SIGN_IN'), exact: true }).click()
 }
 
@@ -223,11 +223,11 @@ describe('sign-in', () => {
     const button = login.getByRole('button', { name: t('SIGN_IN'), exact: true })
     await expect(button.isDisabled()).resolves.toBe(true)
     await login.getByLabel(t('EMAIL_PHONE')).fill('   ')
-    await login.getByLabel(t('PASSWORD')).fill(password)
+    await login.getByLabel(t('PASSWORD'), { exact: true }).fill(password)
     await expect(button.isDisabled()).resolves.toBe(true)
     await login.getByLabel(t('EMAIL_PHONE')).fill(who)
     // the enter key signs in too
-    await login.getByLabel(t('PASSWORD')).press('Enter')
+    await login.getByLabel(t('PASSWORD'), { exact: true }).press('Enter')
     await login.getByText(t(key)).waitFor()
     await expect(login.getByLabel(t('EMAIL_PHONE')).inputValue()).resolves.toBe(who)
     await expect(app.storeValue('id')).resolves.toBeNull()
