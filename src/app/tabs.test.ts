@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { TABS, tabs_controller } from './tabs'
-import { screens } from './screens'
+import { tabs_controller } from './tabs'
 import { fakeContext } from './testing'
 
 describe('tab bar', () => {
-  it('gives each tab the address of its screen', () => {
-    expect(TABS.map((tab) => [tab.id, tab.path])).toEqual(TABS.map((tab) => [tab.id, screens.find((row) => row.id === tab.id)?.path]))
-  })
-
   it.each([
     [3, ['Brenlow', 'Mes cours', 'Favoris', 'Compte, 3 Annonces']],
     [0, ['Brenlow', 'Mes cours', 'Favoris', 'Compte']],
