@@ -49,7 +49,10 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
       'button, a[href], input:not([type="hidden"]), select, textarea, ion-button, ion-tab-button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], [tabindex]:not([tabindex="-1"])'
     const shown = (el: Element) =>
       el.checkVisibility({ visibilityProperty: true, opacityProperty: false }) && el.closest('[inert], [aria-hidden="true"], .rich-text, .overlay-hidden') === null
-    const controls = [...document.querySelectorAll<HTMLElement>(SELECTOR)].filter(shown)
+    // only the top layer takes taps: an alert pop-up, else an open sheet, else the page
+    const sheets = [...document.querySelectorAll<HTMLElement>('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden') && m.checkVisibility())
+    const layer: ParentNode = document.querySelector('[role="alertdialog"]') ?? sheets.at(-1) ?? document
+    const controls = [...layer.querySelectorAll<HTMLElement>(SELECTOR)].filter(shown)
     // a control inside another one (the input of a labelled choice) is measured with it
     const outer = controls.filter((el) => !controls.some((other) => other !== el && other.contains(el)))
     const name = (el: HTMLElement) =>

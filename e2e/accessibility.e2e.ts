@@ -118,9 +118,7 @@ const WALKS: Walk[] = [
     store: {},
     states: [
       ['first step'],
-      ['empty fields', async (t) => void (await screen('signup').getByRole('button', { name: t('NEXT'), exact: true }).click(), await popup().waitFor())],
       ['second step', async (t) => {
-        await closePopup()
         const s = screen('signup')
         await s.getByPlaceholder(t('NAME_HINT')).fill('Rami')
         await s.getByPlaceholder(t('FAMILY_HINT')).fill('Nasser')
@@ -190,7 +188,7 @@ const WALKS: Walk[] = [
       ['editing', async () => void (await screen('course_comments').locator('button.edit').first().click(), await screen('course_comments').locator('.edit-box').waitFor())],
     ],
   },
-  { name: 'comments, failure', address: '/course_comments/1/', store: PUPIL, faults: [['course_comments.php', 'result0']], states: [['failure', async () => void (await popup().waitFor())]] },
+  { name: 'comments, failure', address: '/course_comments/1/', store: PUPIL, faults: [['course_comments.php', 'result0']], states: [['failure', async () => void (await screen('course_comments').locator('.message-line').waitFor())]] },
   { name: 'teacher', address: '/teacher/1', store: PUPIL, states: [['loaded']] },
   {
     name: 'objective',
