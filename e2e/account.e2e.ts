@@ -30,7 +30,7 @@ async function sheetShot(name: string): Promise<void> {
 
 /** Picks an entry in the open picker sheet after searching for it, and waits for the sheet to close. */
 async function pick(field: string, search: string, name: string): Promise<void> {
-  await app.page.getByRole('button', { name: field, exact: true }).filter({ visible: true }).click()
+  await app.page.getByRole('button', { name: new RegExp(`^${field}\\b`) }).filter({ visible: true }).click()
   await sheet().getByRole('searchbox').fill(search)
   await sheet().getByRole('button', { name }).click()
   await sheet().waitFor({ state: 'detached' })
@@ -97,15 +97,15 @@ describe('registration', () => {
     await expect(s.locator('#signup-class').inputValue()).resolves.toBe('1')
 
     // the city sheet: a search in capitals finds names anywhere, "not listed" comes last
-    await s.getByRole('button', { name: 'City', exact: true }).click()
+    await s.getByRole('button', { name: /^City\b/ }).click()
     await sheet().getByRole('searchbox').fill('SWEI')
     await expect.poll(() => pickerNames().then(trimmed)).toEqual(['Sweifieh', 'Sweileh', 'Not in the list'])
     await sheetShot('account-city-picker-en')
     await sheet().getByRole('button', { name: 'Sweifieh' }).click()
     await sheet().waitFor({ state: 'detached' })
-    await expect(s.getByRole('button', { name: 'City', exact: true }).textContent()).resolves.toContain('Sweifieh')
+    await expect(s.getByRole('button', { name: /^City\b/ }).textContent()).resolves.toContain('Sweifieh')
 
-    await s.getByRole('button', { name: 'School', exact: true }).click()
+    await s.getByRole('button', { name: /^School\b/ }).click()
     await expect.poll(() => pickerNames().then(trimmed)).toEqual(['Sweifieh Primary School', 'Wakalat Street School', 'Sweifieh Girls Secondary School', 'Not in the list'])
     await sheet().getByRole('searchbox').fill('street')
     await sheetShot('account-school-picker-en')
@@ -113,7 +113,7 @@ describe('registration', () => {
     await sheet().waitFor({ state: 'detached' })
 
     // the search text stays, and the mark stands on the picked city
-    await s.getByRole('button', { name: 'City', exact: true }).click()
+    await s.getByRole('button', { name: /^City\b/ }).click()
     await expect(sheet().getByRole('searchbox').inputValue()).resolves.toBe('SWEI')
     await expect(sheet().getByRole('button', { name: 'Sweifieh' }).getAttribute('aria-pressed')).resolves.toBe('true')
     await sheet().getByRole('button', { name: 'Cancel' }).click()
@@ -158,12 +158,12 @@ describe('registration', () => {
     const s = screen('signup')
     await s.getByRole('button', { name: app.text('NEXT', 1) }).click()
     await chooseAmman(1)
-    await s.getByRole('button', { name: app.text('CITY', 1), exact: true }).click()
+    await s.getByRole('button', { name: new RegExp(`^${app.text('CITY', 1)}`) }).click()
     await sheet().getByRole('searchbox').fill('abd')
     await sheetShot('account-city-picker-ar')
     await sheet().getByRole('button', { name: 'Abdali' }).click()
     await sheet().waitFor({ state: 'detached' })
-    await s.getByRole('button', { name: app.text('SCHOOL', 1), exact: true }).click()
+    await s.getByRole('button', { name: new RegExp(`^${app.text('SCHOOL', 1)}`) }).click()
     await sheetShot('account-school-picker-ar')
     await sheet().getByRole('button', { name: app.text('not_listed', 1) }).click()
     await sheet().waitFor({ state: 'detached' })
@@ -227,13 +227,13 @@ describe('profile editing', () => {
     await expect(e.getByLabel('Date of birth').inputValue()).resolves.toBe('2011-04-12')
     await expect(e.locator('#profile-country').inputValue()).resolves.toBe('1')
     await expect(e.locator('#profile-class').inputValue()).resolves.toBe('2')
-    await expect(e.getByRole('button', { name: 'School', exact: true }).textContent()).resolves.toContain('Al-Amal Basic School')
+    await expect(e.getByRole('button', { name: /^School\b/ }).textContent()).resolves.toContain('Al-Amal Basic School')
     await app.shot('account-edit-profile-en')
 
     await family.fill('Haddad-Nasser')
     await pick('City', 'khal', 'Khalda')
     // the school sheet now lists Khalda's schools; the stored school keeps the mark, so none shows here
-    await e.getByRole('button', { name: 'School', exact: true }).click()
+    await e.getByRole('button', { name: /^School\b/ }).click()
     await expect(sheet().locator('[aria-pressed="true"]').count()).resolves.toBe(0)
     await sheet().getByRole('button', { name: 'Green Valley School' }).click()
     await sheet().waitFor({ state: 'detached' })
@@ -243,8 +243,8 @@ describe('profile editing', () => {
 
     await app.page.evaluate(() => void (location.hash = '#/edit_profile'))
     await expect.poll(() => screen('edit_profile').getByPlaceholder('Family name').inputValue()).toBe('Haddad-Nasser')
-    await expect(screen('edit_profile').getByRole('button', { name: 'City', exact: true }).textContent()).resolves.toContain('Khalda')
-    await expect(screen('edit_profile').getByRole('button', { name: 'School', exact: true }).textContent()).resolves.toContain('Green Valley School')
+    await expect(screen('edit_profile').getByRole('button', { name: /^City\b/ }).textContent()).resolves.toContain('Khalda')
+    await expect(screen('edit_profile').getByRole('button', { name: /^School\b/ }).textContent()).resolves.toContain('Green Valley School')
   })
 
   it('a refused update shows the service\'s message above the form', async () => {
@@ -343,7 +343,7 @@ describe('the account tab', () => {
     await screen('tabs.account').getByRole('button', { name: app.text('EDIT_PROFILE', 1) }).click()
     await expect.poll(() => screen('edit_profile').getByPlaceholder(app.text('NAME_HINT', 1)).inputValue()).toBe('Sara')
     await app.shot('account-edit-profile-ar')
-    await screen('edit_profile').getByRole('button', { name: app.text('SCHOOL', 1), exact: true }).click()
+    await screen('edit_profile').getByRole('button', { name: new RegExp(`^${app.text('SCHOOL', 1)}`) }).click()
     await sheet().getByRole('button', { name: 'Al-Amal Basic School' }).waitFor()
     await sheetShot('account-school-picker-edit-ar')
     await sheet().getByRole('button', { name: 'Cancel' }).click()
