@@ -1,5 +1,5 @@
 // The page paints a first screen of its own (index.html) before the app has loaded; the app's
-// screens build underneath it, hidden. It goes in the frame after the app's first screen stands
+// screens build underneath it, covered. It goes in the frame after the app's first screen stands
 // painted with its opening answers (no request on its way), or a moment after that screen
 // stands when the answers are slow, so the pupil sees one screen replaced in place by its
 // working copy, never an empty page, and nothing moves under their eyes as answers come in.
