@@ -41,10 +41,12 @@ describe('the installable web build', () => {
     await screen('tabs.home').locator('.title-bar').waitFor()
     const head = await page.evaluate(() => ({
       manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
+      manifests: document.querySelectorAll('link[rel="manifest"]').length,
       touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
       theme: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
     }))
     expect(head.theme).toBe('#00796b')
+    expect(head.manifests, 'one manifest link').toBe(1)
 
     const response = await fetch(head.manifest!)
     expect([response.status, response.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'application/manifest+json'])
