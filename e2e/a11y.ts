@@ -90,7 +90,8 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
 
 /**
  * The direction icons on show and whether each is turned (mirrored), read from the transforms
- * that apply to what is drawn: ionicons by their picture, drawn symbols by their flip-rtl class.
+ * that apply to what is drawn: ionicons and inline icons by their picture, drawn symbols by their
+ * flip-rtl class.
  */
 export async function directionIcons(page: Page): Promise<{ icon: string; mirrored: boolean }[]> {
   return page.evaluate((pictures) => {
@@ -111,7 +112,13 @@ export async function directionIcons(page: Page): Promise<{ icon: string; mirror
       const drawn = icon.shadowRoot?.querySelector('.icon-inner') ?? icon
       found.push({ icon: `ion-icon in ${icon.parentElement?.className ?? ''}`.trim(), mirrored: mirrored(drawn) })
     }
-    for (const symbol of document.querySelectorAll('.flip-rtl:not(ion-icon)')) {
+    // inline icons drawn from the same pictures, named by the control they stand in
+    for (const icon of document.querySelectorAll('.svg-icon')) {
+      const drawing = icon.querySelector('path')?.getAttribute('d')
+      if (!drawing || !pictures.some((picture) => picture.includes(drawing)) || !icon.checkVisibility()) continue
+      found.push({ icon: `svg-icon in ${icon.parentElement?.className ?? ''}`.trim(), mirrored: mirrored(icon) })
+    }
+    for (const symbol of document.querySelectorAll('.flip-rtl:not(ion-icon):not(.svg-icon)')) {
       if (!symbol.checkVisibility()) continue
       found.push({ icon: `${symbol.tagName.toLowerCase()}.${[...symbol.classList].join('.')}`, mirrored: mirrored(symbol) })
     }
