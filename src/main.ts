@@ -3,7 +3,7 @@
 // leaves the app running).
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './app/native'
 import App from './App.vue'
 import { application } from './app/settings'
 import { createStore, localStorageBackend, memoryStore, type Store, type StoreBackend } from './app/store'
@@ -22,7 +22,7 @@ import './theme.css'
 
 async function openStore(): Promise<Store> {
   let backend: StoreBackend
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { preferencesBackend } = await import('./app/preferences-store')
     backend = preferencesBackend()
   } else {

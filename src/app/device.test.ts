@@ -11,7 +11,7 @@ const push = vi.hoisted(() => ({
 }))
 const keyboard = vi.hoisted(() => ({ calls: [] as unknown[] }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }))
+vi.mock('./native', () => ({ isNativePlatform: () => native.value }))
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     addListener: async (name: string, listener: (event: { value: string }) => void) => void push.listeners.set(name, listener),

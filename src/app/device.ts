@@ -1,6 +1,6 @@
 // Ports to the platform: the back button, the keyboard, push messaging and sound.
 // On a phone they go through Capacitor; in a browser they fall back to the web.
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import type { DevicePort, SoundName } from './context'
 import type { Store } from './store'
 import { pushConfigured } from './settings'
@@ -32,7 +32,7 @@ export async function installBackButton(handler: () => void): Promise<void> {
     event.preventDefault()
     handler()
   })
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app')
     await App.addListener('backButton', handler)
   }
@@ -40,7 +40,7 @@ export async function installBackButton(handler: () => void): Promise<void> {
 
 /** Keyboard: no accessory bar, no scrolling of the screen when a field takes the focus. */
 export async function setUpKeyboard(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativePlatform()) return
   const { Keyboard } = await import('@capacitor/keyboard')
   await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
   await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
@@ -51,7 +51,7 @@ export async function setUpKeyboard(): Promise<void> {
  * nothing. Only in a phone build configured for push; otherwise `token` stays absent, as in a browser.
  */
 export async function setUpPush(store: Store, configured: boolean = pushConfigured): Promise<void> {
-  if (!configured || !Capacitor.isNativePlatform()) return
+  if (!configured || !isNativePlatform()) return
   const { PushNotifications } = await import('@capacitor/push-notifications')
   await PushNotifications.addListener('registration', (token) => store.set('token', token.value))
   await PushNotifications.addListener('pushNotificationReceived', () => undefined)

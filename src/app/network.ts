@@ -1,7 +1,7 @@
 // Whether the phone or the browser reports a network: `@capacitor/network` on a phone, the
 // browser's online state on the web. Only watched and shown; nothing is sent or retried on a change.
 import { reactive } from 'vue'
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 export interface NetworkState {
   online: boolean
@@ -18,7 +18,7 @@ export interface NetworkSources {
 }
 
 const defaultSources = (): NetworkSources => ({
-  native: Capacitor.isNativePlatform(),
+  native: isNativePlatform(),
   window: typeof window === 'undefined' ? undefined : window,
   plugin: async () => (await import('@capacitor/network')).Network,
 })

@@ -1,17 +1,17 @@
 // The installable web build's service worker, registered once the page has loaded so it never
 // competes with the first screen. Not inside the phone shells (their files are on the phone),
 // nor in the development server (its files change on every save).
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 export function registerServiceWorker(win: Window = window): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in win.navigator)) return
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in win.navigator)) return
   const register = () => void win.navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined)
   if (win.document.readyState === 'complete') register()
   else win.addEventListener('load', register, { once: true })
 }
 
 /** Loads the app again at the current screen: at once inside a phone shell, whose files are on the phone. */
-export function reloadApp(native = Capacitor.isNativePlatform(), win: Pick<Window, 'fetch' | 'location'> = window): void {
+export function reloadApp(native = isNativePlatform(), win: Pick<Window, 'fetch' | 'location'> = window): void {
   if (native) win.location.reload()
   else void reloadWhenReachable(win)
 }
