@@ -160,10 +160,30 @@ function styleAfterShell(): Plugin {
 }
 
 
+/**
+ * Ionic's Vue bundle defines the sheet element when its wrapper is first made, which puts the
+ * sheet's code (with its backdrop) in the chunk that holds that bundle: the start-up code. Here
+ * the wrapper defines nothing; the sheet component defines the element itself, so that code
+ * comes with the first screen that has a sheet.
+ */
+function sheetWithItsScreens(): Plugin {
+  const wrapper = /defineOverlayContainer\('ion-modal', defineCustomElement\$\w+,/
+  return {
+    name: 'brenlow-sheet-with-its-screens',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/@ionic/vue/dist/index.js')) return null
+      if (!wrapper.test(code)) this.error("Ionic's sheet wrapper has changed: the sheet element's code would go to the start-up code")
+      return { code: code.replace(wrapper, "defineOverlayContainer('ion-modal', undefined,"), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     pageIcons(),
+    sheetWithItsScreens(),
     startChunks(),
     styleAfterShell(),
     precompress(),
