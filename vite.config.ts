@@ -179,11 +179,54 @@ function sheetWithItsScreens(): Plugin {
   }
 }
 
+/**
+ * Each Ionicons picture the app imports becomes a module of its own: taken from the one module
+ * of the whole set, every picture any screen uses would sit in the start-up code.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0ionicon:'
+  let root = '.'
+  let pictures: Map<string, string> | undefined
+  const picture = (name: string) => {
+    pictures ??= new Map([...readFileSync(join(root, 'node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [m[1], m[2]]))
+    return pictures.get(name)
+  }
+  return {
+    name: 'brenlow-icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("from 'ionicons/icons'")) return null
+      const out = code.replace(/import \{([^}]+)\} from 'ionicons\/icons'/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => `import ${name} from '${prefix}${name}'`)
+          .join('; '),
+      )
+      return { code: out, map: null }
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null
+      const name = id.slice(prefix.length)
+      const found = picture(name)
+      if (!found) this.error(`Ionicons has no picture named ${name}`)
+      return `export default ${found}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     pageIcons(),
     sheetWithItsScreens(),
+    iconPerModule(),
     startChunks(),
     styleAfterShell(),
     precompress(),
