@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { APP_OUT, ROOT, startDemo } from './lib.mjs'
+import { APP_OUT, PUPIL, ROOT, startDemo } from './lib.mjs'
 
 const folder = process.env.BRENLOW_LIGHTHOUSE
 const from = createRequire(join(folder ?? ROOT, 'package.json'))
@@ -27,7 +27,6 @@ const LANGS = [
   [2, 'English'],
   [1, 'العربية'],
 ]
-const PUPIL = { id: '1', fullname: 'Sara Haddad' }
 const SCREENS = [
   ['home, guest', '/#/tab/home', {}],
   ['home, signed in', '/#/tab/home', PUPIL],

@@ -4,7 +4,7 @@
 // with more and more sections open. Target: a toggle within 50 ms.
 // The course is the demo service's first course, its units, chapters and objectives copied
 // under new ids, handed to the page in place of its answer once the course screen stands.
-import { figures, withBench } from './lib.mjs'
+import { PUPIL, figures, phoneContext, withBench } from './lib.mjs'
 
 const UNITS = 1000
 const CHAPTERS = 10
@@ -88,13 +88,7 @@ await withBench(async ({ base, browser }) => {
   const painted = []
   const toggles = { unit: [], chapter: [], review: [] }
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
-    await context.addInitScript((data) => {
-      localStorage.setItem('Dict', JSON.stringify(data))
-      localStorage.setItem('language_changed', '2')
-      localStorage.setItem('id', '1')
-      localStorage.setItem('fullname', 'Sara Haddad')
-    }, dict)
+    const context = await phoneContext(browser, dict, PUPIL)
     const page = await context.newPage()
     // the answer is held until the course screen stands, so the figure times the course alone
     await context.route('**/api/course.php*', async (route) => {

@@ -14,7 +14,7 @@
 // The 1,000 courses are the demo service's own, copied under new ids and picture addresses,
 // and handed to the page in place of its answer once the home screen stands; the service
 // itself is not changed.
-import { figures, frameFigures, median, mobileProfile, scrollFrames, withBench } from './lib.mjs'
+import { figures, frameFigures, median, mobileProfile, phoneContext, scrollFrames, withBench } from './lib.mjs'
 
 const SIZES = [1000, 10_000]
 const RUNS = 5
@@ -93,11 +93,7 @@ await withBench(async ({ base, browser }) => {
   const heightError = []
   const frames = []
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
-    await context.addInitScript((data) => {
-      localStorage.setItem('Dict', JSON.stringify(data))
-      localStorage.setItem('language_changed', '2')
-    }, dict)
+    const context = await phoneContext(browser, dict)
     const page = await context.newPage()
     // the answer is held until the home screen stands, so the figures time the list alone
     // and not the start of the app

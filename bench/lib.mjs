@@ -72,6 +72,29 @@ export async function withBench(body) {
   }
 }
 
+/** The signed-in pupil the benchmarks open the app as. */
+export const PUPIL = { id: '1', fullname: 'Sara Haddad' }
+
+/**
+ * A fresh phone-sized browser context whose store holds the English dictionary (language 2)
+ * and, when given, a signed-in pupil, before any page of it runs.
+ */
+export async function phoneContext(browser, dict, pupil) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
+  await context.addInitScript(
+    ({ data, who }) => {
+      localStorage.setItem('Dict', JSON.stringify(data))
+      localStorage.setItem('language_changed', '2')
+      if (who) {
+        localStorage.setItem('id', who.id)
+        localStorage.setItem('fullname', who.fullname)
+      }
+    },
+    { data: dict, who: pupil ?? null },
+  )
+  return context
+}
+
 /** One line of figures in ms: median, range and count, and against the target when there is one. */
 export function figures(name, values, target) {
   const value = median(values)

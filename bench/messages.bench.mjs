@@ -5,7 +5,7 @@
 // within 150 ms, at most 1,500 DOM nodes, scroll frame p95 at most 20 ms.
 // The messages are made up here and handed to the page in place of the service's answer once
 // the messages screen stands; the service itself is not changed.
-import { figures, frameFigures, median, mobileProfile, scrollFrames, withBench } from './lib.mjs'
+import { PUPIL, figures, frameFigures, median, mobileProfile, phoneContext, scrollFrames, withBench } from './lib.mjs'
 
 const MESSAGES = 5000
 const RUNS = 5
@@ -60,13 +60,7 @@ await withBench(async ({ base, browser }) => {
   const frames = []
   let atEnd = 0
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true })
-    await context.addInitScript((data) => {
-      localStorage.setItem('Dict', JSON.stringify(data))
-      localStorage.setItem('language_changed', '2')
-      localStorage.setItem('id', '1')
-      localStorage.setItem('fullname', 'Sara Haddad')
-    }, dict)
+    const context = await phoneContext(browser, dict, PUPIL)
     const page = await context.newPage()
     await context.route('**/api/messages.php*', async (route) => {
       await page.waitForSelector('.chat .chat-list', { state: 'attached', timeout: 60_000 })
