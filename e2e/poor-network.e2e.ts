@@ -75,6 +75,10 @@ describe('the no-network banner', () => {
     app.expectFailedRequests()
     const page = await app.open('/tab/bookmark', ARABIC_PUPIL)
     await screen('tabs.bookmark').locator('.title-bar').waitFor()
+    // the screen stands whole first: a part of it still loading when the network goes is
+    // not what this journey is about
+    await page.waitForLoadState('networkidle')
+    await page.waitForFunction(() => [...document.querySelectorAll('*')].every((el) => !el.localName.startsWith('ion-') || el.classList.contains('hydrated')))
     await app.context.setOffline(true)
     await banner().waitFor()
     const [strip, tabs] = await Promise.all([banner().boundingBox(), screen('tabs.bookmark').locator('ion-tab-bar').boundingBox()])
