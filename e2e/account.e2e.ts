@@ -100,6 +100,12 @@ describe('registration', () => {
     await s.getByRole('button', { name: /^City\b/ }).click()
     await sheet().getByRole('searchbox').fill('SWEI')
     await expect.poll(() => pickerNames().then(trimmed)).toEqual(['Sweifieh', 'Sweileh', 'Not in the list'])
+    // the search entry shows that it holds the focus
+    const searchMark = () => sheet().locator('.picker-search').evaluate((el) => `${getComputedStyle(el).borderColor} ${getComputedStyle(el).boxShadow}`)
+    const focusedMark = await searchMark()
+    await sheet().getByRole('searchbox').blur()
+    await expect(searchMark()).resolves.not.toBe(focusedMark)
+    await sheet().getByRole('searchbox').focus()
     await sheetShot('account-city-picker-en')
     await sheet().getByRole('button', { name: 'Sweifieh' }).click()
     await sheet().waitFor({ state: 'detached' })
