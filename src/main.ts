@@ -18,6 +18,7 @@ import { watchNetwork } from './app/network'
 import { registerServiceWorker, reloadApp } from './app/web-shell'
 import { countingRequests, replaceShell } from './app/boot-shell'
 import { endEarly } from './app/early-requests'
+import { catchPartFailures, onPartFailure, partFailurePopup } from './app/parts'
 import './theme.css'
 
 async function openStore(): Promise<Store> {
@@ -38,6 +39,9 @@ async function openStore(): Promise<Store> {
 async function start(): Promise<void> {
   const store = await openStore()
   const ui = createUi()
+  // from here on, a part of the app's code that cannot be loaded is said so, never thrown
+  onPartFailure(partFailurePopup(ui, store, () => reloadApp()))
+  catchPartFailures()
   const history = browserHistory()
   const service = countingRequests(httpService({ baseUrl: application.API_URL, overlay: ui.overlay }))
   const runtime = createRuntime({
@@ -58,7 +62,7 @@ async function start(): Promise<void> {
     },
   })
   history.connect(runtime.nav)
-  void installBackButton(runtime.backButton)
+  void installBackButton(runtime.backButton).catch(() => undefined)
 
   const app = createApp(App)
   app.use(IonicVue, { hardwareBackButton: false, mode: 'md' })

@@ -26,10 +26,16 @@ export interface NavPort {
   readonly canGoBack: boolean
 }
 
+/** A pop-up's button beside OK; the pop-up stays up when it is tapped. */
+export interface AlertAction {
+  label: string
+  run(): void
+}
+
 export interface UiPort {
   overlay: { show(): void; hide(): void; readonly visible: boolean }
-  /** The app's alert pop-up: a title, a text, one button to close it. Outlives the screen. */
-  alert(title: string, text: string, options?: { html?: boolean }): void
+  /** The app's alert pop-up: a title, a text, a button to close it and maybe one more. Outlives the screen. */
+  alert(title: string, text: string, options?: { html?: boolean; action?: AlertAction }): void
   /** The platform's own dialog. */
   systemAlert(text: string): void
 }

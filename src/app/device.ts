@@ -4,6 +4,7 @@ import { isNativePlatform } from './native'
 import type { DevicePort, SoundName } from './context'
 import type { Store } from './store'
 import { pushConfigured } from './settings'
+import { loadPart } from './parts'
 
 const SOUNDS: Record<SoundName, string> = {
   right: new URL('../assets/sound/right-sound.mp3', import.meta.url).href,
@@ -33,7 +34,7 @@ export async function installBackButton(handler: () => void): Promise<void> {
     handler()
   })
   if (isNativePlatform()) {
-    const { App } = await import('@capacitor/app')
+    const { App } = await loadPart(() => import('@capacitor/app'))
     await App.addListener('backButton', handler)
   }
 }
@@ -41,7 +42,7 @@ export async function installBackButton(handler: () => void): Promise<void> {
 /** Keyboard: no accessory bar, no scrolling of the screen when a field takes the focus. */
 export async function setUpKeyboard(): Promise<void> {
   if (!isNativePlatform()) return
-  const { Keyboard } = await import('@capacitor/keyboard')
+  const { Keyboard } = await loadPart(() => import('@capacitor/keyboard'))
   await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
   await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
 }
@@ -52,7 +53,7 @@ export async function setUpKeyboard(): Promise<void> {
  */
 export async function setUpPush(store: Store, configured: boolean = pushConfigured): Promise<void> {
   if (!configured || !isNativePlatform()) return
-  const { PushNotifications } = await import('@capacitor/push-notifications')
+  const { PushNotifications } = await loadPart(() => import('@capacitor/push-notifications'))
   await PushNotifications.addListener('registration', (token) => store.set('token', token.value))
   await PushNotifications.addListener('pushNotificationReceived', () => undefined)
   await PushNotifications.addListener('pushNotificationActionPerformed', () => undefined)

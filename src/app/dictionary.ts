@@ -70,6 +70,7 @@ export function storedLanguage(store: Store): string | null {
 const SHELL_TEXTS = {
   NO_INTERNET: 'No internet connection!',
   SCREEN_NOT_LOADED: 'This screen could not be opened. Check the connection, then try again.',
+  PART_NOT_LOADED: 'A part of the app could not be loaded. Check the connection, then try again.',
   TRY_AGAIN: 'Try again',
 } as const
 

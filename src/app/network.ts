@@ -2,6 +2,7 @@
 // browser's online state on the web. Only watched and shown; nothing is sent or retried on a change.
 import { reactive } from 'vue'
 import { isNativePlatform } from './native'
+import { loadPart } from './parts'
 
 export interface NetworkState {
   online: boolean
@@ -20,7 +21,7 @@ export interface NetworkSources {
 const defaultSources = (): NetworkSources => ({
   native: isNativePlatform(),
   window: typeof window === 'undefined' ? undefined : window,
-  plugin: async () => (await import('@capacitor/network')).Network,
+  plugin: async () => (await loadPart(() => import('@capacitor/network'))).Network,
 })
 
 export function watchNetwork(sources: NetworkSources = defaultSources()): NetworkState {

@@ -1,7 +1,7 @@
 // App-level overlays: the one loading overlay and the alert pop-ups. They belong to the
 // app, not to a screen, so a pop-up stays up across navigation and app restart.
 import { reactive } from 'vue'
-import type { Sheet, UiPort } from './context'
+import type { AlertAction, Sheet, UiPort } from './context'
 
 export interface AlertPopup {
   key: number
@@ -9,6 +9,7 @@ export interface AlertPopup {
   text: string
   /** The text is service HTML, shown as sent (still script-free). */
   html: boolean
+  action?: AlertAction
 }
 
 export interface UiState {
@@ -29,7 +30,7 @@ export function createUi(systemAlert: (text: string) => void = (text) => window.
       },
     },
     alert(title, text, options) {
-      state.alerts.push({ key: nextKey++, title, text, html: options?.html === true })
+      state.alerts.push({ key: nextKey++, title, text, html: options?.html === true, action: options?.action })
     },
     closeAlert() {
       state.alerts.pop()
