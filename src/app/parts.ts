@@ -3,6 +3,7 @@
 // away). Every part goes through here: its failure becomes the pop-up that says so, with "Try
 // again", never an uncaught error, and what stands on the screen stays as it was. A screen's own
 // code is not a part: the screen shows its failure in its frame.
+import { defineAsyncComponent, type Component } from 'vue'
 import type { UiPort } from './context'
 import type { UiState } from './ui-state'
 import type { Store } from './store'
@@ -42,6 +43,16 @@ export async function loadPart<T>(load: () => Promise<T>): Promise<T> {
     report()
     throw error
   }
+}
+
+export type ComponentModule = { default: Component }
+
+/**
+ * A component whose code loads when it is first drawn; `standIn` takes its place if that code
+ * cannot arrive, and says what is missing where it stands (so the failure itself is not reported).
+ */
+export function partComponent(load: () => Promise<ComponentModule>, standIn: Component): Component {
+  return defineAsyncComponent(() => load().then((module) => module.default, () => standIn))
 }
 
 /** The messages browsers give a module import whose file did not arrive, with its address if they name one. */
