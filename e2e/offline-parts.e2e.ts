@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, type StoreSeed } from './harness'
-import { axeFindings, settle } from './a11y'
+import { axeFindings, settle, smallTargets } from './a11y'
 
 const app = useApp({ serviceWorkers: 'block' })
 const PUPIL: StoreSeed = { lang: 2, id: '1', fullname: 'Sara Haddad' }
@@ -105,7 +105,7 @@ describe('a piece of the app that cannot load', () => {
     await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl')
   })
 
-  it('the same pop-up in English, found clean by axe', async () => {
+  it('the same pop-up in English, found clean by axe, every control a finger wide', async () => {
     app.expectFailedRequests()
     const page = await app.open('/tab/home', PUPIL)
     await homeStanding(page)
@@ -116,6 +116,7 @@ describe('a piece of the app that cannot load', () => {
     await expect(page.locator('html').getAttribute('dir')).resolves.toBe('ltr')
     await app.shot('part-not-loaded-en')
     await expect(axeFindings(page)).resolves.toEqual([])
+    await expect(smallTargets(page)).resolves.toEqual([])
   })
 
   it('the sanitiser of a pop-up’s service text: the text shows plain, and the pop-up says what happened', async () => {
