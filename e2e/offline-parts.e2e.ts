@@ -119,6 +119,28 @@ describe('a piece of the app that cannot load', () => {
     await expect(smallTargets(page)).resolves.toEqual([])
   })
 
+  it('screens never opened, offline: each says so in its frame and the back button leaves it', async () => {
+    app.expectFailedRequests()
+    const page = await app.open('/tab/home', PUPIL)
+    await homeStanding(page)
+    await app.context.setOffline(true)
+    const home = screen('tabs.home')
+    const opens = [
+      // the course with its exercise run (from the list, which a home built again offline lacks), the cart and a tab
+      { id: 'course', open: () => home.getByRole('button', { name: app.text('OPEN_COURSE') }).first().click() },
+      { id: 'cart', open: () => home.getByRole('button', { name: app.text('CART'), exact: true }).click() },
+      { id: 'tabs.account', open: () => home.locator('[data-tab="tabs.account"]').click() },
+    ]
+    for (const { id, open } of opens) {
+      await open()
+      await screen(id).locator('.screen-failure').getByText(app.text('SCREEN_NOT_LOADED')).waitFor()
+      await expect(screen(id).locator('.title-bar').isVisible()).resolves.toBe(true)
+      await app.backButton()
+      await home.locator('.title-bar').waitFor()
+    }
+    await expect(popup().count()).resolves.toBe(0)
+  })
+
   it('the sanitiser of a pop-up’s service text: the text shows plain, and the pop-up says what happened', async () => {
     app.expectFailedRequests()
     const failed = await failFiles(app.page, /\/assets\/RichText-[\w-]+\.js$/)
