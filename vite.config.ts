@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -99,6 +99,38 @@ function pageIcons(): Plugin {
         if (!icon) throw new Error(`index.html names an unknown icon: ${name}`)
         return inlineSvg(icon, 'boot-icon')
       }),
+  }
+}
+
+/**
+ * The page's own start-up script (src/boot/) goes into index.html itself (`<!--boot-script-->`),
+ * compiled to one small classic script that runs before the app's code has arrived.
+ */
+function pageScript(): Plugin {
+  let root = '.'
+  return {
+    name: 'brenlow-page-script',
+    configResolved(config) {
+      root = config.root
+    },
+    async transformIndexHtml(html) {
+      if (!html.includes('<!--boot-script-->')) return html
+      const out = await build({
+        configFile: false,
+        root,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          minify: true,
+          target: 'es2020',
+          lib: { entry: join(root, 'src/boot/entry.ts'), formats: ['iife'], name: 'brenlowBoot' },
+        },
+      })
+      const chunk = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+      if (!chunk || chunk.type !== 'chunk') throw new Error('the page script did not build')
+      // a "</script>" inside it would end the element early
+      return html.replace('<!--boot-script-->', () => `<script>${chunk.code.replace(/<\/(script)/gi, '<\\/$1').trim()}</script>`)
+    },
   }
 }
 
@@ -225,6 +257,7 @@ export default defineConfig({
   base: './',
   plugins: [
     pageIcons(),
+    pageScript(),
     sheetWithItsScreens(),
     iconPerModule(),
     startChunks(),

@@ -3,7 +3,9 @@
 // painted with its opening answers (no request on its way), or a moment after that screen
 // stands when the answers are slow, so the pupil sees one screen replaced in place by its
 // working copy, never an empty page, and nothing moves under their eyes as answers come in.
+// A tap made on it meanwhile is not lost.
 import type { Service } from './service'
+import { replayTap } from '../boot/taps'
 
 /** How long a standing screen waits for its opening answers before it shows without them. */
 export const SHELL_WAIT_MS = 1200
@@ -44,6 +46,8 @@ export function replaceShell(watch: ShellWatch, shell: Element | null = document
     standing ||= now
     if (watch.busy() && now - standing < SHELL_WAIT_MS) return requestAnimationFrame(check)
     shell.remove()
+    // a tap made on the page's screen goes to the app's control that took its place
+    replayTap()
   }
   requestAnimationFrame(check)
 }

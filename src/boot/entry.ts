@@ -1,0 +1,4 @@
+// What the build inlines into index.html.
+import { startPage } from './start'
+
+startPage()
