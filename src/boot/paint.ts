@@ -30,8 +30,25 @@ export function paintLanguages(list: Element, answerText: string | null): boolea
   const answer = acceptedAnswer(answerText)
   if (!answer) return false
   const languages = languagesOf(answer)
+  if (languages.length === 0) return false
+  // the screen's block stands centred: the rows move what is above them up and what is below
+  // down. Each slides there instead of jumping, so nothing the pupil reads jumps.
+  const others = [...(list.parentElement?.children ?? [])].filter((el): el is HTMLElement => el !== list && el instanceof HTMLElement)
+  const before = others.map((el) => el.getBoundingClientRect().top)
   for (const language of languages) list.appendChild(control('boot-lang', language.name))
-  return languages.length > 0
+  others.forEach((el, i) => slideFrom(el, before[i]! - el.getBoundingClientRect().top))
+  return true
+}
+
+function slideFrom(el: HTMLElement, offset: number): void {
+  if (offset === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return
+  el.style.transform = `translateY(${offset}px)`
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      el.style.transition = 'transform 200ms ease-out'
+      el.style.transform = ''
+    }),
+  )
 }
 
 function starValue(rate: unknown): number {
