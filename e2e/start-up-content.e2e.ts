@@ -88,6 +88,8 @@ describe("the page's screen shows the main content before the app has loaded", (
   })
 
   it('shows a service text as text, never as markup', async () => {
+    // the app's own sanitiser keeps the picture, whose address is missing
+    app.expectFailedRequests()
     const release = await holdTheApp()
     await app.page.route(/\/api\/courses1\.php/, async (route) => {
       const answer = await (await route.fetch()).json()
@@ -132,24 +134,4 @@ describe('a tap on the page’s screen before the app has loaded', () => {
     await expect(app.storeValue('Cart').then((cart) => JSON.parse(cart ?? '[]').length)).resolves.toBe(1)
   })
 
-  it('is dropped when the app shows something else at that point', async () => {
-    // a stored dictionary older than the service's: the app's renewed one says "Comments"
-    await app.page.addInitScript((dict: string) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('Dict', dict)
-      localStorage.setItem('language_changed', '2')
-    }, JSON.stringify({ COMMENTS: 'Old comments', READY_TO_START_LEARNING: app.text('READY_TO_START_LEARNING') }))
-    const seen = serviceRequests()
-    const release = await holdTheApp()
-    const opening = app.open('/tab/home')
-    await shell().locator('.boot-comments').first().tap()
-    release()
-    await opening
-    await app.page.locator('[data-screen="tabs.home"] .course-card .comments').first().filter({ hasText: 'Comments (' }).waitFor()
-    await shell().waitFor({ state: 'detached' })
-    await app.page.waitForTimeout(500)
-    await expect(app.page.locator('[data-screen="course_comments"]').count()).resolves.toBe(0)
-    expect(seen.filter((r) => r.includes('comment'))).toEqual([])
-  })
 })

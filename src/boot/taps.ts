@@ -32,7 +32,7 @@ export function rememberTaps(page: Element, onTap?: (control: Element) => void):
 }
 
 /** The app's control under the remembered tap gets it, once, when it says the same. */
-export function replayTap(doc: Document = document): void {
+export function replayTap(doc: Pick<Document, 'elementFromPoint'> = document): void {
   const tap = holder().__brenlowTap
   delete holder().__brenlowTap
   if (!tap) return
