@@ -20,15 +20,17 @@ const RUNS = process.env.BENCH_COPIES_ONLY ? 0 : Number(process.env.BENCH_RUNS ?
 const BEFORE = process.env.BENCH_BEFORE
 const STATIC_DIR = '__static'
 
+// `main`: the main content as the pupil sees it, painted by the page itself or by the app;
+// `app`: the same drawn by the app, once its own screen has taken the page's place
 const SCREENS = [
-  { name: 'first run: language list', address: '/', main: '.setlanguage .language', store: () => ({}), goal: { ratio: 1.7, fcp: 500, js: 60 } },
-  { name: 'returning guest: first course card', address: '/', main: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2' }), goal: { ratio: 2, fcp: 500, js: 80 } },
-  { name: 'signed-in pupil: first course card', address: '/', main: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2', id: s.id, fullname: s.fullname }), goal: { ratio: 2, fcp: 500, js: 80 } },
+  { name: 'first run: language list', address: '/', main: '.setlanguage .language, .boot .boot-lang', app: '.setlanguage .language', store: () => ({}), goal: { ratio: 1.7, fcp: 500, js: 60 } },
+  { name: 'returning guest: first course card', address: '/', main: '.home .course-card, .boot .boot-card', app: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2' }), goal: { ratio: 2, fcp: 500, js: 80 } },
+  { name: 'signed-in pupil: first course card', address: '/', main: '.home .course-card, .boot .boot-card', app: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2', id: s.id, fullname: s.fullname }), goal: { ratio: 2, fcp: 500, js: 80 } },
 ]
 
 /** In the page, before any of its own script: the marks the figures are read from. */
-function watchPage(mainSelector) {
-  const marks = { fcp: null, lcp: null, cls: 0, main: null, longestShift: 0 }
+function watchPage({ main: mainSelector, app: appSelector }) {
+  const marks = { fcp: null, lcp: null, cls: 0, main: null, app: null, longestShift: 0 }
   window.__marks = marks
   const observe = (type, each) => {
     try {
@@ -54,24 +56,27 @@ function watchPage(mainSelector) {
     const hit = document.elementFromPoint(r.left + r.width / 2, (top + bottom) / 2)
     return !!hit && (el === hit || el.contains(hit))
   }
-  let armed = false
-  const check = () => {
-    if (armed) return
-    const el = document.querySelector(mainSelector)
-    if (!el || !seen(el)) return requestAnimationFrame(check)
-    armed = true
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (marks.main = performance.now())
-      channel.port2.postMessage(0)
-    })
+  // the frame after it is really on the screen
+  const markWhenSeen = (selector, ready, mark) => {
+    const check = () => {
+      const el = document.querySelector(selector)
+      if (!el || !ready() || !seen(el)) return requestAnimationFrame(check)
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (marks[mark] = performance.now())
+        channel.port2.postMessage(0)
+      })
+    }
+    requestAnimationFrame(check)
   }
-  requestAnimationFrame(check)
+  markWhenSeen(mainSelector, () => true, 'main')
+  // the page's own screen gone: the app's screen stands in its place
+  markWhenSeen(appSelector ?? mainSelector, () => !document.getElementById('boot'), 'app')
 }
 
 /** In the page: what had been fetched by the time the main content was painted. */
 function fetchedBefore() {
-  const { main } = window.__marks
+  const { main, app } = window.__marks
   const nav = performance.getEntriesByType('navigation')[0]
   const all = performance.getEntriesByType('resource')
   const started = all.filter((r) => r.startTime < main)
@@ -81,6 +86,7 @@ function fetchedBefore() {
     requests: 1 + started.length,
     document: nav.encodedBodySize,
     code: code.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    codeApp: all.filter((r) => r.responseEnd <= app && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname)).reduce((sum, r) => sum + r.encodedBodySize, 0),
     wire: nav.transferSize + arrived.reduce((sum, r) => sum + r.transferSize, 0),
   }
 }
@@ -92,10 +98,10 @@ async function load(browser, url, screen, seed) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, screen.store(seed))
   const page = await context.newPage()
-  await page.addInitScript(watchPage, screen.main)
+  await page.addInitScript(watchPage, { main: screen.main, app: screen.app })
   await mobileProfile(context, page)
   await page.goto(url)
-  await page.waitForFunction(() => window.__marks.main !== null, undefined, { timeout: 60_000, polling: 200 })
+  await page.waitForFunction(() => window.__marks.main !== null && window.__marks.app !== null, undefined, { timeout: 60_000, polling: 200 })
   // late shifts count too
   await page.waitForTimeout(1000)
   const marks = await page.evaluate(() => window.__marks)
@@ -188,7 +194,8 @@ async function makeCopies(browser, base, seed) {
     }, screen.store(seed))
     const page = await context.newPage()
     await page.goto(`${base}${screen.address}`)
-    await page.locator(screen.main).first().waitFor({ state: 'visible', timeout: 30_000 })
+    await page.locator(screen.app).first().waitFor({ state: 'visible', timeout: 30_000 })
+    await page.locator('#boot').waitFor({ state: 'detached' })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
     const html = await page.evaluate(snapshot)
@@ -259,6 +266,8 @@ for (const [i, screen] of SCREENS.entries()) {
     const code = med(key, 'code')
     const cls = med(key, 'cls')
     console.log(`    ${label}: painted ${ms(main)} = ${(main / copy).toFixed(2)}x the static copy (goal at most ${screen.goal.ratio}x: ${verdict(main / copy <= screen.goal.ratio)}), ${(main / empty).toFixed(2)}x the empty Ionic page`)
+    const app = med(key, 'app')
+    console.log(`      the app's own screen took the page's place at ${ms(app)} = ${(app / copy).toFixed(2)}x the static copy, JS+CSS arrived before it ${kb(med(key, 'codeApp'))}`)
     console.log(`      FCP ${ms(fcp)} (goal at most ${screen.goal.fcp} ms: ${verdict(fcp <= screen.goal.fcp)}), LCP ${ms(med(key, 'lcp'))}, CLS ${cls.toFixed(3)} (goal at most 0.02: ${verdict(cls <= 0.02)})`)
     console.log(`      JS+CSS arrived before it ${kb(code)} compressed (goal at most ${screen.goal.js} KB: ${verdict(code <= screen.goal.js * 1024)}), document ${kb(med(key, 'document'))}, all bytes on the wire ${kb(med(key, 'wire'))}, ${med(key, 'requests')} requests started before it`)
   }

@@ -11,8 +11,8 @@ import { rememberTaps } from './taps'
 declare const __START_CHUNKS__: Record<string, string[]>
 declare const __API_URL__: string
 
-/** How long the home's body waits for its answers before it shows its texts without them. */
-const CONTENT_WAIT_MS = 1500
+/** How long the main content waits for its answers before the screen shows without it. */
+const CONTENT_WAIT_MS = 2000
 
 type Kind = 'splash' | 'language' | 'home'
 
@@ -72,15 +72,23 @@ export function startPage(): void {
   const { kind, dict, id, fullname, language, home } = stored
   const t = (key: string) => lookup(dict, key)
   boot.className = `boot boot-${kind}`
-  // the files of the screen the app opens with start loading now, beside the entry
-  for (const file of __START_CHUNKS__[kind] ?? []) {
-    const link = document.createElement('link')
-    link.rel = /\.css$/.test(file) ? 'stylesheet' : 'modulepreload'
-    link.href = new URL(file, location.href).href
-    document.head.appendChild(link)
+  // the files of the screen the app opens with, to load beside the entry instead of after it;
+  // they go once the answers of the screen's main content are in, so that those answers do
+  // not wait behind them for a connection
+  let preloaded = false
+  const preload = () => {
+    if (preloaded) return
+    preloaded = true
+    for (const file of __START_CHUNKS__[kind] ?? []) {
+      const link = document.createElement('link')
+      link.rel = /\.css$/.test(file) ? 'stylesheet' : 'modulepreload'
+      link.href = new URL(file, location.href).href
+      document.head.appendChild(link)
+    }
   }
   boot.appendChild((document.getElementById(`boot-${kind}`) as HTMLTemplateElement).content.cloneNode(true))
-  if (kind === 'splash') return
+  if (kind === 'splash') return preload()
+  setTimeout(preload, CONTENT_WAIT_MS)
 
   // the opening's requests, in the order and form its controllers send them
   const api = __API_URL__ || new URL('api/', location.origin + location.pathname).href
@@ -101,7 +109,10 @@ export function startPage(): void {
     if (!tapped.classList.contains('boot-lang')) return
     for (const row of boot.querySelectorAll('.boot-lang')) row.classList.toggle('chosen', row === tapped)
   })
-  const paintList = (answer: string | null) => paintLanguages(boot.querySelector('.boot-languages')!, answer)
+  const paintList = (answer: string | null) => {
+    paintLanguages(boot.querySelector('.boot-languages')!, answer)
+    preload()
+  }
   if (kind === 'language' && !home) return void send('GET', 'get_language.php').then(paintList)
   // the home: the tab bar's count, then the home's own; on a first run its dictionary guard
   // opens the language screen in the middle of them
@@ -143,6 +154,9 @@ export function startPage(): void {
     paintHome(parts, answers, t)
   }
   setTimeout(() => show(null), CONTENT_WAIT_MS)
-  void Promise.all([courses, details]).then(([c, d]) => show({ courses: c, details: d }))
+  void Promise.all([courses, details]).then(([c, d]) => {
+    show({ courses: c, details: d })
+    preload()
+  })
 }
 
