@@ -37,6 +37,8 @@ export interface RuntimeParts extends ContextPorts {
 
 export interface Runtime extends RuntimeParts {
   nav: Navigation
+  /** Opens the first screen; resolves once its opening has sent what it sends at once. */
+  start(address: string): Promise<void>
   /** The device's back button: sheet, then pop-up, then overlay (swallows), then the screen. */
   backButton(): void
 }
@@ -108,5 +110,10 @@ export function createRuntime(parts: RuntimeParts): Runtime {
     nav.back()
   }
 
-  return { ...parts, nav, backButton }
+  // with no dictionary stored, the first screen's guard opens the language screen in the middle
+  // of its opening, whose requests go out in their place among the first screen's
+  const readTexts = parts.readTexts ?? readDictionary
+  const start = (address: string) => nav.start(address, readTexts(store) === null ? ['setlanguage'] : [])
+
+  return { ...parts, nav, start, backButton }
 }
