@@ -105,13 +105,13 @@ function pageIcons(): Plugin {
 /**
  * Names, in the page's own start-up script (`__START_CHUNKS__`), the files of the screens the
  * app can open with (the home, and the language screen of a first run, opened by the home's
- * guard), controllers and views, so that they load beside the entry instead of after it has
+ * guard), controllers (the tab screens' together) and views, so that they load beside the entry instead of after it has
  * run; and the service address (`__API_URL__`).
  */
 function startChunks(): Plugin {
   const starts: Record<string, string[]> = {
-    home: ['src/catalogue/home.ts', 'src/catalogue/Home.vue'],
-    language: ['src/catalogue/home.ts', 'src/language/setlanguage.ts', 'src/language/SetLanguage.vue'],
+    home: ['src/tab-controllers.ts', 'src/catalogue/Home.vue'],
+    language: ['src/tab-controllers.ts', 'src/language/setlanguage.ts', 'src/language/SetLanguage.vue'],
   }
   return {
     name: 'brenlow-start-chunks',

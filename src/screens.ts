@@ -1,6 +1,7 @@
 // The screen map: identifier, address, controller, whether the screen is kept, view. A screen's
-// controller and view each load in a chunk of their own when the screen is first opened; the
-// page names the first screens' chunks, so they arrive beside the start-up code.
+// controller and view each load in a chunk of their own when the screen is first opened (the
+// tab screens' controllers together); the page names the first screens' chunks, so they arrive
+// beside the start-up code.
 import type { ScreenId } from './app/context'
 import type { Controller, ScreenRow } from './app/navigation'
 
@@ -9,10 +10,10 @@ function row(id: ScreenId, path: string, controller: () => Promise<Controller>, 
 }
 
 export const screens: readonly ScreenRow[] = [
-  row('tabs.home', '/tab/home', async () => (await import('./catalogue/home')).homeCtrl, false, () => import('./catalogue/Home.vue')),
-  row('tabs.my_courses', '/tab/my_courses', async () => (await import('./catalogue/my-courses')).mycourses_Ctrl, false, () => import('./catalogue/MyCourses.vue')),
-  row('tabs.bookmark', '/tab/bookmark', async () => (await import('./study/bookmarks')).bookmarks_Ctrl, false, () => import('./study/Bookmarks.vue')),
-  row('tabs.account', '/tab/account', async () => (await import('./account/account')).Account_Ctrl, false, () => import('./account/Account.vue')),
+  row('tabs.home', '/tab/home', async () => (await import('./tab-controllers')).homeCtrl, false, () => import('./catalogue/Home.vue')),
+  row('tabs.my_courses', '/tab/my_courses', async () => (await import('./tab-controllers')).mycourses_Ctrl, false, () => import('./catalogue/MyCourses.vue')),
+  row('tabs.bookmark', '/tab/bookmark', async () => (await import('./tab-controllers')).bookmarks_Ctrl, false, () => import('./study/Bookmarks.vue')),
+  row('tabs.account', '/tab/account', async () => (await import('./tab-controllers')).Account_Ctrl, false, () => import('./account/Account.vue')),
   row('course', '/course/:course_id/', async () => (await import('./catalogue/course')).course_Ctrl, true, () => import('./catalogue/Course.vue')),
   row('objective', '/objective/:objective_id/', async () => (await import('./study/objective')).Objective_Ctrl, true, () => import('./study/Objective.vue')),
   row('login', '/login', async () => (await import('./account/login')).LoginCtrl, true, () => import('./account/Login.vue')),
