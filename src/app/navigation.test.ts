@@ -404,6 +404,7 @@ describe('screens whose code loads when first opened', () => {
       view: () => ask<{ default: typeof View }>(`${id} view`),
     })
     const rows = [row('tabs.home', '/tab/home', false), row('course', '/course/:course_id/', true), row('cart', '/cart', false), row('setlanguage', '/setlanguage', true)]
+    let direction = ''
     const runtime = createRuntime({
       store,
       service,
@@ -412,6 +413,7 @@ describe('screens whose code loads when first opened', () => {
       settings: { API_URL: '/', VIEWER_URL: '/' },
       rows,
       reloadPage,
+      setDirection: (rtl, lang) => void (direction = `${rtl ? 'rtl' : 'ltr'} ${lang}`),
     })
     const controllerOf = { 'tabs.home': opening('home'), course: opening('course'), cart: opening('cart'), setlanguage: opening('get_language') } as Record<string, Controller>
     /** The screen's controller chunk arrives, then its view chunk (asked for by then). */
@@ -423,7 +425,7 @@ describe('screens whose code loads when first opened', () => {
       await runtime.nav.idle()
     }
     const sent = () => service.sent.map((r) => r.path)
-    return { runtime, nav: runtime.nav, loads, chunks, controllerOf, arrive, sent, current: () => runtime.nav.state.current! }
+    return { runtime, nav: runtime.nav, loads, chunks, controllerOf, arrive, sent, current: () => runtime.nav.state.current!, direction: () => direction }
   }
 
   it('loads the controller and the view together, opens once the controller is there, and builds at once the next time', async () => {
@@ -446,6 +448,12 @@ describe('screens whose code loads when first opened', () => {
     const asked = loads.length
     nav.open('cart')
     expect([sent().at(-1), current().ctrl, loads.length]).toEqual(['cart.php', { path: 'cart' }, asked])
+  })
+
+  it('takes the stored language and direction at once, before the code of the first screen has arrived', () => {
+    const { runtime, direction } = loading(memoryStore({ Dict: '{"DIRECTION":"rtl","LANGUAGE_CODE":"ar"}', language_changed: '1' }))
+    void runtime.start('/tab/home')
+    expect([direction(), runtime.nav.state.current]).toEqual(['rtl ar', null])
   })
 
   it('runs nothing for a screen left before its controller arrived', async () => {

@@ -78,6 +78,11 @@ export function screenContext(ports: ContextPorts, instance: Pick<ScreenInstance
 export function createRuntime(parts: RuntimeParts): Runtime {
   const { store, service, ui, rows, history, setDirection, reloadPage } = parts
 
+  function showDirection(): void {
+    const dict = readDictionary(store)
+    setDirection?.(isRightToLeft(dict), languageCode(dict))
+  }
+
   const nav = createNavigation({
     rows,
     makeContext: (instance, nav) => {
@@ -94,10 +99,7 @@ export function createRuntime(parts: RuntimeParts): Runtime {
       Object.defineProperty(tabCtx, 'alive', { get: () => instance.alive })
       return shallowReactive(tabs_controller(tabCtx, instance.row.id as TabId))
     },
-    onBuilt: () => {
-      const dict = readDictionary(store)
-      setDirection?.(isRightToLeft(dict), languageCode(dict))
-    },
+    onBuilt: () => showDirection(),
     reloadPage,
   })
 
@@ -110,10 +112,14 @@ export function createRuntime(parts: RuntimeParts): Runtime {
     nav.back()
   }
 
-  // with no dictionary stored, the first screen's guard opens the language screen in the middle
-  // of its opening, whose requests go out in their place among the first screen's
   const readTexts = parts.readTexts ?? readDictionary
-  const start = (address: string) => nav.start(address, readTexts(store) === null ? ['setlanguage'] : [])
+  const start = (address: string) => {
+    // the page takes the stored language's direction at once, while the first screen's code arrives
+    showDirection()
+    // with no dictionary stored, the first screen's guard opens the language screen in the
+    // middle of its opening, whose requests go out in their place among the first screen's
+    return nav.start(address, readTexts(store) === null ? ['setlanguage'] : [])
+  }
 
   return { ...parts, nav, start, backButton }
 }
