@@ -257,8 +257,10 @@ export default defineConfig({
     target: 'es2020',
     rolldownOptions: {
       treeshake: {
-        // @ionic/core does not mark its component files as free of side effects
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        // @ionic/core does not mark its component files and their shared parts as free of side
+        // effects; they define, and run nothing on import, so what no one uses (the menu and
+        // overlay controllers, gestures, animations) stays out of the start-up code
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
       },
     },
   },
