@@ -2,8 +2,9 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 // The shell (src/app/) knows no feature and a feature knows only the shell: the screen map
-// (src/screens.ts) and main.ts put them together. The course screen alone runs the study
-// folder's exercise run.
+// (src/screens.ts) puts them together, loading each feature's code only when its screen opens,
+// so the start-up code holds none of it. The course screen alone runs the study folder's
+// exercise run.
 const features = ['language', 'account', 'catalogue', 'study', 'inbox']
 const courseScreen = ['src/catalogue/course.ts', 'src/catalogue/Course.vue']
 // a relative import that climbs into one of the folders (a slash written \x2f: the selector syntax ends its regex at '/')
@@ -19,6 +20,17 @@ function boundary(files, folders, message, ignores = []) {
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex}/]`, message }],
     },
   }
+}
+
+/** The screen map and main.ts load a feature's code with `import()` only; its types are free. */
+const startUp = {
+  files: ['src/screens.ts', 'src/main.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: `^\\.\\x2f(${features.join('|')})\\x2f`, allowTypeImports: true, message: 'A screen\'s code loads when the screen opens: import() it.' }] },
+    ],
+  },
 }
 
 const others = (feature) => features.filter((other) => other !== feature)
@@ -57,4 +69,5 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   ...boundaries,
+  startUp,
 )

@@ -136,22 +136,24 @@ function pageScript(): Plugin {
 
 /**
  * Names, in the page's own start-up script (`__START_CHUNKS__`), the files of the screens the
- * app can open with (the home, and the language screen of a first run), so that they load
- * beside the entry instead of after it has run; and the service address (`__API_URL__`).
+ * app can open with (the home, and the language screen of a first run, opened by the home's
+ * guard), controllers (the tab screens' together) and views, so that they load beside the entry instead of after it has
+ * run; and the service address (`__API_URL__`).
  */
 function startChunks(): Plugin {
-  const starts: Record<string, string> = { home: 'src/catalogue/Home.vue', language: 'src/language/SetLanguage.vue' }
+  const starts: Record<string, string[]> = {
+    home: ['src/tab-controllers.ts', 'src/catalogue/Home.vue'],
+    language: ['src/tab-controllers.ts', 'src/language/setlanguage.ts', 'src/language/SetLanguage.vue'],
+  }
   return {
     name: 'brenlow-start-chunks',
     transformIndexHtml(html, { bundle }) {
       // another page built with this set-up (the benchmarks' empty one) has no start-up script
       if (!html.includes('__START_CHUNKS__')) return html
       const files: Record<string, string[]> = {}
-      for (const [kind, source] of Object.entries(starts)) {
-        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+      for (const [kind, sources] of Object.entries(starts)) {
         if (!bundle) continue
-        if (!start) throw new Error(`no chunk of its own for ${source}`)
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const out = new Set<string>()
         const add = (name: string) => {
           const chunk = chunks.find((c) => c.fileName === name)
@@ -160,7 +162,11 @@ function startChunks(): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
           chunk.imports.forEach(add)
         }
-        add(start.fileName)
+        for (const source of sources) {
+          const start = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+          if (!start) throw new Error(`no chunk of its own for ${source}`)
+          add(start.fileName)
+        }
         files[kind] = [...out]
       }
       return html.replace('__START_CHUNKS__', JSON.stringify(files)).replace('__API_URL__', JSON.stringify(apiUrl))
@@ -284,8 +290,10 @@ export default defineConfig({
     target: 'es2020',
     rolldownOptions: {
       treeshake: {
-        // @ionic/core does not mark its component files as free of side effects
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        // @ionic/core does not mark its component files and their shared parts as free of side
+        // effects; they define, and run nothing on import, so what no one uses (the menu and
+        // overlay controllers, gestures, animations) stays out of the start-up code
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
       },
     },
   },

@@ -15,7 +15,8 @@ const DIRECTION_ICONS = Object.entries(ionicons)
 
 /** Waits until the screen has its answers and nothing moves. */
 export async function settle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').waitFor({ state: 'detached' })
+  // the loading overlay and its spinner are both progress bars: waiting on the first is waiting on both
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached' })
   await page.waitForLoadState('networkidle')
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),

@@ -53,6 +53,32 @@ describe('a screen whose code cannot be loaded', () => {
   })
 })
 
+describe('a screen whose controller cannot be loaded', () => {
+  it('says so as a view that cannot be loaded does, sends nothing, and opens with its opening once tried again', async () => {
+    app.expectFailedRequests()
+    // the announcements screen's controller chunk (its view is Announcements-….js)
+    const controller = /\/assets\/announcements-[\w-]{8}\.js$/
+    await app.context.route(controller, (route) => route.abort('internetdisconnected'))
+    const page = await app.open('/tab/account', PUPIL)
+    const sent = logServiceRequests(page)
+    await screen('tabs.account').getByText(app.text('ANNOUNCEMENTS'), { exact: true }).click()
+    const failure = screen('announcements').locator('.screen-failure')
+    await failure.getByText(app.text('SCREEN_NOT_LOADED')).waitFor()
+    await expect(screen('announcements').locator('.title-bar').isVisible()).resolves.toBe(true)
+    await app.shot('controller-failed-en')
+    await sent.settled()
+    expect(sent.take().filter((request) => request.includes('announcements.php'))).toEqual([])
+
+    // the page loads again at this screen: the screen's opening, nothing more
+    await app.context.unroute(controller)
+    await tryAgain('announcements').click()
+    await screen('announcements').locator('.announcement').first().waitFor()
+    await sent.settled()
+    expect(sent.take()).toEqual(['POST announcements.php {"user_id":"1"}', 'POST see_announcements.php {"user_id":"1"}'])
+    await expect(failure.count()).resolves.toBe(0)
+  })
+})
+
 describe('the no-network banner', () => {
   it('shows while the browser has no network and goes when it is back, sending nothing either way', async () => {
     app.expectFailedRequests()

@@ -1,6 +1,6 @@
-// Start-up: settings, store, back button, screen map and the first screen; then, on a phone and
-// with the first screen under way, the keyboard settings and the push token (a failure there
-// leaves the app running).
+// Start-up: settings, store, back button, screen map and the first screen (its controller and
+// view arrive beside this code); then, on a phone and with the first screen under way, the
+// keyboard settings and the push token (a failure there leaves the app running).
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { isNativePlatform } from './app/native'
@@ -68,8 +68,8 @@ async function start(): Promise<void> {
   app.use(IonicVue, { hardwareBackButton: false, mode: 'md' })
   app.provide(RUNTIME, runtime)
   app.mount('#app')
-  runtime.nav.start(addressFromHash())
-  endEarly()
+  // the early answers are for the first screen's opening only
+  void runtime.start(addressFromHash()).then(endEarly)
   const { nav } = runtime
   replaceShell({
     screen: () => (nav.state.current?.view ? document.querySelector(`#app [data-screen="${nav.state.current.row.id}"] .screen-page`) : null),

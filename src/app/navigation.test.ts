@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed, defineComponent, reactive, watch } from 'vue'
 import type { ScreenContext, ScreenId } from './context'
-import type { ScreenRow } from './navigation'
+import type { Controller, ScreenRow } from './navigation'
 import { createRuntime } from './runtime'
 import { memoryStore } from './store'
 import { createUi } from './ui-state'
@@ -21,17 +21,17 @@ function counting(builds: Record<string, number>, id: string) {
 function setUp(
   store = memoryStore({ Dict: '{"DIRECTION":"rtl","LANGUAGE_CODE":"ar"}', language_changed: '1' }),
   views: Partial<Record<ScreenId, ScreenRow['view']>> = {},
-  creates: Partial<Record<ScreenId, ScreenRow['create']>> = {},
+  creates: Partial<Record<ScreenId, Controller>> = {},
   reloadPage?: () => void,
 ) {
   const builds: Record<string, number> = {}
   const pushed: string[] = []
-  const row = (id: ScreenId, path: string, kept: boolean, create: ScreenRow['create'] = counting(builds, id)): ScreenRow => ({
+  const row = (id: ScreenId, path: string, kept: boolean, create: Controller = counting(builds, id)): ScreenRow => ({
     id,
     path,
     kept,
     tab: id.startsWith('tabs.'),
-    create: creates[id] ?? create,
+    controller: () => creates[id] ?? create,
     view: views[id] ?? (async () => ({ default: View })),
   })
   const guarded = (ctx: ScreenContext) => {
@@ -164,7 +164,7 @@ describe('navigation', () => {
     const { nav, current } = setUp()
     nav.open('cart')
     const forwarding = nav.rowOf('setlanguage')
-    forwarding.create = (ctx) => {
+    forwarding.controller = () => (ctx) => {
       builds.push('forwarding')
       ctx.nav.open('tabs.home', {}, { discardCurrent: true })
       return {}
@@ -238,12 +238,12 @@ describe('back button', () => {
     nav.open('cart')
     await nav.idle()
     const cart = current()
-    expect([cart.viewFailed, cart.view, tries]).toEqual([true, null, 1])
+    expect([cart.codeFailed, cart.view, tries]).toEqual([true, null, 1])
     await nav.idle()
     expect(tries).toBe(1) // nothing is tried again by itself
     nav.tryAgain(cart)
     await nav.idle()
-    expect([cart.viewFailed, cart.view, tries, builds.cart]).toEqual([false, View, 2, 1])
+    expect([cart.codeFailed, cart.view, tries, builds.cart]).toEqual([false, View, 2, 1])
     nav.tryAgain(cart) // a screen with its view loads nothing more
     expect(tries).toBe(2)
   })
@@ -320,7 +320,7 @@ describe('screen lifetimes', () => {
       watch(() => source.n, () => void (seen[name] = (seen[name] ?? 0) + 1), { flush: 'sync' })
       return { doubled, ctx }
     }
-    const row = (id: ScreenId, path: string, kept: boolean): ScreenRow => ({ id, path, kept, tab: false, create: screen(id), view: async () => ({ default: View }) })
+    const row = (id: ScreenId, path: string, kept: boolean): ScreenRow => ({ id, path, kept, tab: false, controller: () => screen(id), view: async () => ({ default: View }) })
     const runtime = createRuntime({
       store: memoryStore({ Dict: '{}', language_changed: '1' }),
       service: fakeService(),
@@ -357,5 +357,157 @@ describe('screen lifetimes', () => {
     expect(seen).toEqual({ course: 1 })
     expect(ctrlOf()).not.toBe(before)
     expect(ctrlOf().doubled.value).toBe(10)
+  })
+})
+
+describe('screens whose code loads when first opened', () => {
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+  /** A chunk that arrives (or fails) when the test says. */
+  function chunk<T>() {
+    let arrive!: (value: T) => void
+    let fail!: (error: Error) => void
+    const loading = new Promise<T>((resolve, reject) => {
+      arrive = resolve
+      fail = reject
+    })
+    return { loading, arrive, fail: () => fail(new TypeError('Failed to fetch dynamically imported module')) }
+  }
+
+  /**
+   * Screens whose controllers send a request as they open, and whose controller and view chunks
+   * load on demand: `loads` counts each chunk asked for, `chunks` holds the one last asked for.
+   */
+  function loading(store = memoryStore({ Dict: '{}', language_changed: '1' }), reloadPage?: () => void) {
+    const service = fakeService(Object.fromEntries(['home', 'home-after-guard', 'course', 'cart', 'get_language'].map((path) => [`${path}.php`, {}])))
+    const loads: string[] = []
+    const chunks: Record<string, ReturnType<typeof chunk<unknown>>> = {}
+    const ask = <T>(name: string) => {
+      loads.push(name)
+      const next = chunk<T>()
+      chunks[name] = next as ReturnType<typeof chunk<unknown>>
+      return next.loading
+    }
+    const opening = (path: string): Controller => (ctx) => {
+      void ctx.service.get(`${path}.php`)
+      if (path === 'home') {
+        ctx.guard()
+        void ctx.service.get('home-after-guard.php')
+      }
+      return { path }
+    }
+    const row = (id: ScreenId, path: string, kept: boolean): ScreenRow => ({
+      id,
+      path,
+      kept,
+      tab: id.startsWith('tabs.'),
+      controller: () => ask<Controller>(`${id} controller`),
+      view: () => ask<{ default: typeof View }>(`${id} view`),
+    })
+    const rows = [row('tabs.home', '/tab/home', false), row('course', '/course/:course_id/', true), row('cart', '/cart', false), row('setlanguage', '/setlanguage', true)]
+    let direction = ''
+    const runtime = createRuntime({
+      store,
+      service,
+      ui: createUi(() => undefined),
+      device: { playSound: () => undefined },
+      settings: { API_URL: '/', VIEWER_URL: '/' },
+      rows,
+      reloadPage,
+      setDirection: (rtl, lang) => void (direction = `${rtl ? 'rtl' : 'ltr'} ${lang}`),
+    })
+    const controllerOf = { 'tabs.home': opening('home'), course: opening('course'), cart: opening('cart'), setlanguage: opening('get_language') } as Record<string, Controller>
+    /** The screen's controller chunk arrives, then its view chunk (asked for by then). */
+    const arrive = async (id: string, parts: ('controller' | 'view')[] = ['controller', 'view']) => {
+      for (const part of parts) {
+        chunks[`${id} ${part}`]!.arrive(part === 'controller' ? controllerOf[id] : { default: View })
+        await turn()
+      }
+      await runtime.nav.idle()
+    }
+    const sent = () => service.sent.map((r) => r.path)
+    return { runtime, nav: runtime.nav, loads, chunks, controllerOf, arrive, sent, current: () => runtime.nav.state.current!, direction: () => direction }
+  }
+
+  it('loads the controller and the view together, opens once the controller is there, and builds at once the next time', async () => {
+    const { runtime, nav, loads, chunks, arrive, sent, current } = loading()
+    void runtime.start('/tab/home')
+    await arrive('tabs.home')
+    expect([sent(), current().ctrl]).toEqual([['home.php', 'home-after-guard.php'], { path: 'home' }])
+
+    nav.open('cart')
+    expect(nav.state.history).toEqual(['/tab/home', '/cart'])
+    expect(loads.slice(-2)).toEqual(['cart controller', 'cart view']) // both asked for in the same turn
+    expect([sent().includes('cart.php'), current().ctrl, current().view]).toEqual([false, null, null])
+    chunks['cart view']!.arrive({ default: View })
+    await Promise.resolve()
+    expect(current().view).toBe(null) // a view shows only with its controller
+    await arrive('cart', ['controller'])
+    expect([sent().at(-1), current().view]).toEqual(['cart.php', View])
+
+    nav.back()
+    const asked = loads.length
+    nav.open('cart')
+    expect([sent().at(-1), current().ctrl, loads.length]).toEqual(['cart.php', { path: 'cart' }, asked])
+  })
+
+  it('takes the stored language and direction at once, before the code of the first screen has arrived', () => {
+    const { runtime, direction } = loading(memoryStore({ Dict: '{"DIRECTION":"rtl","LANGUAGE_CODE":"ar"}', language_changed: '1' }))
+    void runtime.start('/tab/home')
+    expect([direction(), runtime.nav.state.current]).toEqual(['rtl ar', null])
+  })
+
+  it('runs nothing for a screen left before its controller arrived', async () => {
+    const { runtime, nav, arrive, sent, current } = loading()
+    void runtime.start('/tab/home')
+    await arrive('tabs.home')
+    nav.open('course', { course_id: '4' })
+    nav.back()
+    await arrive('course')
+    expect([sent(), current().row.id, nav.state.instances.length]).toEqual([['home.php', 'home-after-guard.php', 'home.php', 'home-after-guard.php'], 'tabs.home', 1])
+  })
+
+  it('has the language screen at hand when a first run starts, so its request goes out inside the first opening', async () => {
+    const { runtime, loads, chunks, controllerOf, sent, current } = loading(memoryStore())
+    const started = runtime.start('/tab/home')
+    expect(loads).toEqual(['tabs.home controller', 'setlanguage controller'])
+    chunks['tabs.home controller']!.arrive(controllerOf['tabs.home'])
+    await turn()
+    expect(sent()).toEqual([]) // nothing opens before both controllers are there
+    chunks['setlanguage controller']!.arrive(controllerOf.setlanguage)
+    await started
+    expect(sent()).toEqual(['home.php', 'get_language.php', 'home-after-guard.php'])
+    expect([current().row.id, loads.includes('tabs.home view')]).toEqual(['setlanguage', false])
+  })
+
+  it.each([
+    ['controller', ['cart controller', 'cart view', 'cart controller']],
+    ['view', ['cart controller', 'cart view', 'cart view']],
+  ] as const)('shows a failed %s chunk as code that failed, and loads it again only when asked', async (part, asked) => {
+    const { runtime, nav, loads, chunks, controllerOf, arrive, sent, current } = loading()
+    void runtime.start('/tab/home')
+    await arrive('tabs.home')
+    loads.length = 0
+    nav.open('cart')
+    chunks[`cart ${part}`]!.fail()
+    if (part === 'view') chunks['cart controller']!.arrive(controllerOf.cart)
+    await nav.idle()
+    const cart = current()
+    expect([cart.codeFailed, cart.view]).toEqual([true, null])
+    expect(loads).toEqual(asked.slice(0, 2)) // nothing is tried again by itself
+    nav.tryAgain(cart)
+    expect(loads).toEqual(asked)
+    await arrive('cart', part === 'view' ? ['view'] : ['controller', 'view'])
+    expect([cart.codeFailed, cart.view, sent().filter((p) => p === 'cart.php').length]).toEqual([false, View, 1])
+  })
+
+  it('keeps the tab bar on a tab screen whose controller failed, and loads the whole page again where the app can', async () => {
+    let reloads = 0
+    const { runtime, nav, chunks, current } = loading(undefined, () => void reloads++)
+    void runtime.start('/tab/home')
+    chunks['tabs.home controller']!.fail()
+    await nav.idle()
+    expect([current().codeFailed, current().tabs !== null]).toEqual([true, true])
+    nav.tryAgain(current())
+    expect(reloads).toBe(1)
   })
 })

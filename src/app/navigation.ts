@@ -1,5 +1,8 @@
 // Navigation: the history of addresses, the live screen instances, going back, app restart.
 // Forward navigation always builds afresh; going back shows a kept screen as it was left.
+// A screen's controller and view load on demand, together; once a controller has loaded, its
+// screen builds in the same turn as it is opened, so a screen that a guard or a forward opens
+// in the middle of another's opening sends its requests in their place among that opening's.
 import { effectScope, markRaw, reactive, shallowReactive, type Component, type EffectScope } from 'vue'
 import type { NavPort, OpenOptions, Params, ScreenContext, ScreenId, Sheet } from './context'
 
@@ -9,11 +12,14 @@ export interface ScreenRow {
   path: string
   kept: boolean
   tab: boolean
-  /** The screen controller's factory. */
-  create: (ctx: ScreenContext) => object
+  /** The screen controller's factory, loaded on demand (or at hand). */
+  controller: () => Controller | Promise<Controller>
   /** The view, loaded on demand. */
   view: () => Promise<{ default: Component }>
 }
+
+/** Builds a screen's controller; it runs the screen's opening steps. */
+export type Controller = (ctx: ScreenContext) => object
 
 export interface ScreenInstance {
   key: number
@@ -23,8 +29,8 @@ export interface ScreenInstance {
   alive: boolean
   ctrl: object | null
   view: Component | null
-  /** The view's code could not be loaded (no network, or a newer version on the server). */
-  viewFailed: boolean
+  /** The screen's code (controller or view) could not be loaded: no network, or a newer version on the server. */
+  codeFailed: boolean
   /** A request of the screen's opening failed in transport: the screen offers to open again. */
   openingFailed: boolean
   /** The tab bar's controller, for a screen inside the tabs. */
@@ -96,26 +102,31 @@ export interface NavigationOptions {
   /**
    * Loads the whole page again at the current address, once the app's files can be reached.
    * A browser remembers a screen's code that failed to load as failed until the page is loaded
-   * again; without this the view's code is asked for again in place.
+   * again; without this the screen's code is asked for again in place.
    */
   reloadPage?: () => void
 }
 
 export interface Navigation extends NavPort {
   readonly state: { history: string[]; instances: ScreenInstance[]; current: ScreenInstance | null }
-  start(address: string): void
+  /**
+   * Opens the first screen at an address once its controller, and those of the screens named
+   * (which its opening opens at once), are at hand: the first opening then runs in one go.
+   * Resolves once that screen's controller has run, or has failed to load.
+   */
+  start(address: string, alsoAtHand?: readonly ScreenId[]): Promise<void>
   openAddress(address: string): void
   /** The browser went back (index given) or forward to an address. */
   historyMoved(index: number, address: string): void
   /** Opens the current screen again in its place: a new build, so the same requests as opening it. */
   reopen(instance: ScreenInstance): void
   /**
-   * The screen's "try again": a view that failed to load is loaded again (the whole page, when
+   * The screen's "try again": code that failed to load is loaded again (the whole page, when
    * the app can do that), else a screen whose opening failed is opened again. Nothing is tried
    * by itself.
    */
   tryAgain(instance: ScreenInstance): void
-  /** Resolves once every screen built so far has its view (or has failed to get it). */
+  /** Resolves once every screen built so far has its controller and view (or has failed to get them). */
   idle(): Promise<void>
   rowOf(id: ScreenId): ScreenRow
 }
@@ -129,6 +140,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
   })
   let nextKey = 1
   const views = new Map<ScreenId, Promise<Component>>()
+  const controllers = new Map<ScreenId, Controller | Promise<Controller>>()
   let pending: Promise<void> = Promise.resolve()
   /** The watchers and computed values of each live screen's controllers, stopped when it is discarded. */
   const scopes = new Map<number, EffectScope>()
@@ -148,7 +160,8 @@ export function createNavigation(options: NavigationOptions): Navigation {
     if (i >= 0) state.instances.splice(i, 1)
   }
 
-  function build(address: string): void {
+  /** `controller`: its loading, when that is already under way for this opening. */
+  function build(address: string, controller?: Controller | Promise<Controller>): void {
     const match = matchAddress(rows, address)
     const instance: ScreenInstance = reactive({
       key: nextKey++,
@@ -158,7 +171,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
       alive: true,
       ctrl: null,
       view: null,
-      viewFailed: false,
+      codeFailed: false,
       openingFailed: false,
       tabs: null,
       sheets: [],
@@ -166,30 +179,79 @@ export function createNavigation(options: NavigationOptions): Navigation {
     state.history[state.history.length - 1] = match.address
     state.instances.push(instance)
     state.current = instance
-    const ctx = makeContext(instance, nav)
     // detached: a screen opened while another is being built does not end with that one
-    const scope = effectScope(true)
-    scopes.set(instance.key, scope)
-    const ctrl = scope.run(() => {
-      if (match.row.tab && makeTabs) instance.tabs = markRaw(makeTabs(ctx, instance))
+    scopes.set(instance.key, effectScope(true))
+    arrive(instance, controller)
+  }
+
+  /** Runs the screen's controller now when it is at hand, else once it has loaded. */
+  function arrive(instance: ScreenInstance, controller = controllerOf(instance.row)): void {
+    if (typeof controller === 'function') return run(instance, controller)
+    // the view's code loads beside the controller's; a failure there shows once the controller has run
+    const view = loadView(instance.row)
+    view.catch(() => undefined)
+    const arriving = controller.then(
+      (loaded) => {
+        if (instance.alive) run(instance, loaded, view)
+      },
+      () => {
+        if (!instance.alive) return
+        instance.codeFailed = true
+        // the tab bar stays, so the pupil can still go to another tab
+        scopes.get(instance.key)?.run(() => addTabs(instance, makeContext(instance, nav)))
+      },
+    )
+    pending = pending.then(() => arriving)
+  }
+
+  function run(instance: ScreenInstance, controller: Controller, view?: Promise<Component>): void {
+    const ctx = makeContext(instance, nav)
+    const ctrl = scopes.get(instance.key)?.run(() => {
+      addTabs(instance, ctx)
       // the controller runs its opening steps now; it may itself open another screen
-      return match.row.create(ctx)
+      return controller(ctx)
     })
     if (!instance.alive || ctrl === undefined) return
     instance.ctrl = markRaw(ctrl)
     onBuilt?.(instance)
-    showView(instance)
+    showView(instance, view)
   }
 
-  function showView(instance: ScreenInstance): void {
-    const loading = loadView(instance.row).then(
+  function addTabs(instance: ScreenInstance, ctx: ScreenContext): void {
+    if (instance.row.tab && makeTabs && !instance.tabs) instance.tabs = markRaw(makeTabs(ctx, instance))
+  }
+
+  /** A row's controller: the factory itself once loaded, else the loading under way. */
+  function controllerOf(row: ScreenRow): Controller | Promise<Controller> {
+    let controller = controllers.get(row.id)
+    if (controller) return controller
+    const loading = row.controller()
+    controller =
+      typeof loading === 'function'
+        ? loading
+        : loading.then(
+            (loaded) => {
+              controllers.set(row.id, loaded)
+              return loaded
+            },
+            (error: unknown) => {
+              // the next try loads the chunk again
+              controllers.delete(row.id)
+              throw error
+            },
+          )
+    controllers.set(row.id, controller)
+    return controller
+  }
+
+  /** Shows the view once loaded; `view`: its loading, already under way for this screen. */
+  function showView(instance: ScreenInstance, view = loadView(instance.row)): void {
+    const loading = view.then(
       (view) => {
         if (instance.alive) instance.view = view
       },
       () => {
-        // the next try loads the chunk again
-        views.delete(instance.row.id)
-        if (instance.alive) instance.viewFailed = true
+        if (instance.alive) instance.codeFailed = true
       },
     )
     pending = pending.then(() => loading)
@@ -198,7 +260,14 @@ export function createNavigation(options: NavigationOptions): Navigation {
   function loadView(row: ScreenRow): Promise<Component> {
     let view = views.get(row.id)
     if (!view) {
-      view = row.view().then((module) => markRaw(module.default))
+      view = row.view().then(
+        (module) => markRaw(module.default),
+        (error: unknown) => {
+          // the next opening or try loads the chunk again
+          if (views.get(row.id) === view) views.delete(row.id)
+          throw error
+        },
+      )
       views.set(row.id, view)
     }
     return view
@@ -268,12 +337,20 @@ export function createNavigation(options: NavigationOptions): Navigation {
       const address = state.history[state.history.length - 1] ?? HOME_ADDRESS
       build(address)
     },
-    start(address) {
+    start(address, alsoAtHand = []) {
       for (const instance of [...state.instances]) discard(instance)
-      const target = matchAddress(rows, address).address
-      state.history.splice(0, state.history.length, target)
-      history?.replace(target, 0)
-      build(target)
+      const target = matchAddress(rows, address)
+      state.history.splice(0, state.history.length, target.address)
+      history?.replace(target.address, 0)
+      const asked = controllerOf(target.row)
+      const loading = [asked, ...alsoAtHand.map((id) => controllerOf(rowOf(id)))].filter((c) => typeof c !== 'function')
+      // a screen opened meanwhile (the browser's history) is the first screen instead; a
+      // controller that failed to load fails this opening without being asked for again
+      const first = () => (state.instances.length === 0 ? build(target.address, controllers.get(target.row.id) ?? asked) : undefined)
+      if (loading.length === 0) return Promise.resolve(first())
+      const started = Promise.allSettled(loading).then(first)
+      pending = pending.then(() => started)
+      return started
     },
     reopen(instance) {
       if (!instance.alive || instance !== state.current) return
@@ -282,11 +359,12 @@ export function createNavigation(options: NavigationOptions): Navigation {
     },
     tryAgain(instance) {
       if (!instance.alive || instance !== state.current) return
-      if (instance.viewFailed && reloadPage) return reloadPage()
+      if (instance.codeFailed && reloadPage) return reloadPage()
       if (instance.openingFailed) return nav.reopen(instance)
-      if (!instance.viewFailed) return
-      instance.viewFailed = false
-      showView(instance)
+      if (!instance.codeFailed) return
+      instance.codeFailed = false
+      if (instance.ctrl) showView(instance)
+      else arrive(instance)
     },
     get canGoBack() {
       return state.history.length > 1

@@ -37,6 +37,8 @@ export interface RuntimeParts extends ContextPorts {
 
 export interface Runtime extends RuntimeParts {
   nav: Navigation
+  /** Opens the first screen; resolves once its opening has sent what it sends at once. */
+  start(address: string): Promise<void>
   /** The device's back button: sheet, then pop-up, then overlay (swallows), then the screen. */
   backButton(): void
 }
@@ -76,6 +78,11 @@ export function screenContext(ports: ContextPorts, instance: Pick<ScreenInstance
 export function createRuntime(parts: RuntimeParts): Runtime {
   const { store, service, ui, rows, history, setDirection, reloadPage } = parts
 
+  function showDirection(): void {
+    const dict = readDictionary(store)
+    setDirection?.(isRightToLeft(dict), languageCode(dict))
+  }
+
   const nav = createNavigation({
     rows,
     makeContext: (instance, nav) => {
@@ -92,10 +99,7 @@ export function createRuntime(parts: RuntimeParts): Runtime {
       Object.defineProperty(tabCtx, 'alive', { get: () => instance.alive })
       return shallowReactive(tabs_controller(tabCtx, instance.row.id as TabId))
     },
-    onBuilt: () => {
-      const dict = readDictionary(store)
-      setDirection?.(isRightToLeft(dict), languageCode(dict))
-    },
+    onBuilt: () => showDirection(),
     reloadPage,
   })
 
@@ -108,5 +112,14 @@ export function createRuntime(parts: RuntimeParts): Runtime {
     nav.back()
   }
 
-  return { ...parts, nav, backButton }
+  const readTexts = parts.readTexts ?? readDictionary
+  const start = (address: string) => {
+    // the page takes the stored language's direction at once, while the first screen's code arrives
+    showDirection()
+    // with no dictionary stored, the first screen's guard opens the language screen in the
+    // middle of its opening, whose requests go out in their place among the first screen's
+    return nav.start(address, readTexts(store) === null ? ['setlanguage'] : [])
+  }
+
+  return { ...parts, nav, start, backButton }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import type { ScreenContext } from './context'
-import type { ScreenRow } from './navigation'
+import type { Controller, ScreenRow } from './navigation'
 import { createRuntime } from './runtime'
 import { memoryStore } from './store'
 import { createUi } from './ui-state'
@@ -17,7 +17,7 @@ function inTheApp(Dict: string | null) {
     if (seen === null) seen = { found: ctx.guard(), text: ctx.t('HOME') }
     return {}
   }
-  const row = (id: 'tabs.home' | 'setlanguage', path: string, create: ScreenRow['create']) => ({ id, path, kept: false, tab: false, create, view: async () => ({ default: View }) })
+  const row = (id: 'tabs.home' | 'setlanguage', path: string, create: Controller): ScreenRow => ({ id, path, kept: false, tab: false, controller: () => create, view: async () => ({ default: View }) })
   const runtime = createRuntime({
     store,
     service: fakeService(),
