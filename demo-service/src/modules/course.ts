@@ -1,7 +1,7 @@
 // A course's insides: units, chapters, objectives, their texts and exercises, the annex,
 // ratings and comments. The courses themselves belong to the catalogue.
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
 import type { Api, DemoModule, Fields } from '../types'
@@ -221,7 +221,8 @@ export function exerciseReader(db: Database, owner: 'unit_id' | 'chapter_id' | '
   }
 }
 
-const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url))
+// from the module's own path: a page's URL stand-in (a view test) would read a file address as a web one
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../public')
 
 /** A picture of this service, or the default one when the file is not there. */
 export function pictureOf(origin: string, path: unknown): string {
