@@ -33,7 +33,7 @@ export interface AppHarness {
   readonly server: DemoServer
   /** Opens the app at an in-app address (`/tab/home`), optionally with a prepared store. */
   open(address?: string, store?: StoreSeed): Promise<Page>
-  /** Makes a request path fail: 'drop', 'http500', 'result0', 'malformed' or 'delay'. */
+  /** Makes a request path fail: 'drop', 'http500', 'result0', 'malformed', 'delay' or 'shape'. */
   fault(path: string, kind: FaultKind, ms?: number): Promise<void>
   clearFaults(): Promise<void>
   /** This test provokes failed requests: the browser's own "Failed to load resource" lines are fine. */

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createDatabase, reseed, type Database } from './db'
-import { FAULT_KINDS, FaultSwitch, type FaultKind } from './faults'
+import { FAULT_KINDS, FaultSwitch, misshapen, type FaultKind } from './faults'
 import { MODULES } from './modules/index'
 import type { Api, ApiRequest, Fields, Handler } from './types'
 
@@ -122,7 +122,8 @@ export function buildServer(options: ServerOptions): DemoServer {
       origin: originOf(request),
     }
     try {
-      return reply.send(await handler(apiRequest))
+      const real = await handler(apiRequest)
+      return reply.send(fault?.kind === 'shape' ? misshapen(real) : real)
     } catch {
       return reply.code(500).send({ result: 0 })
     }

@@ -78,6 +78,18 @@ describe('fault switch', () => {
     expect((await get('/api/get_language.php')).json.result).toBe(1)
   })
 
+  it('shape keeps the real answer and its result, with lists as objects and texts as numbers', async () => {
+    const real = (await get('/api/get_language.php')).json as { data: Record<string, unknown>[] }
+    await server.app.inject({ method: 'POST', url: '/__test/fault', payload: JSON.stringify({ path: 'get_language.php', kind: 'shape' }) })
+    const bent = (await get('/api/get_language.php')).json as { result: unknown; data: Record<string, unknown> }
+    await server.app.inject({ method: 'POST', url: '/__test/clear' })
+    const first = real.data[0]
+    expect(bent.result).toBe(1)
+    expect(Array.isArray(bent.data)).toBe(false)
+    expect(Object.keys(bent.data)).toHaveLength(real.data.length)
+    expect(bent.data['0']).toEqual(Object.fromEntries(Object.entries(first).map(([k, v]) => [k, typeof v === 'string' ? v.length : v])))
+  })
+
   it('is off outside test mode', async () => {
     const plain = buildServer({ dbFile: ':memory:' })
     const r = await plain.app.inject({ method: 'POST', url: '/__test/fault', payload: '{"path":"x","kind":"drop"}' })
