@@ -12,6 +12,7 @@ import { fakeContext, KEY_DICT, type SentRequest } from './app/testing'
 import type { Answer } from './app/service'
 import type { Params, ScreenId } from './app/context'
 import { isRecord } from './app/values'
+import { readDictionary } from './app/dictionary'
 import { RUNTIME } from './app/ui/inject'
 
 const PARAMS: Partial<Record<ScreenId, Params>> = {
@@ -25,7 +26,7 @@ const PARAMS: Partial<Record<ScreenId, Params>> = {
 const CART = JSON.stringify([
   { cart_item_id: 1, cart_item_name: 'Course 1', cart_item_qty: 1, cart_item_months_count: 1, cart_item_price: 12.5, currency_code: '$', rate_of_point: 2 },
 ])
-const STORE = { id: '1', fullname: 'Sara Haddad', Dict: '{}', language_changed: '2', Cart: CART }
+const STORE = { id: '1', fullname: 'Sara Haddad', Dict: '{"SIGN_IN":"Sign in"}', language_changed: '2', Cart: CART }
 
 type Json = unknown
 type Mutation = (value: Json, key: string) => Json
@@ -99,6 +100,25 @@ const ACTIONS: Partial<Record<ScreenId, (ctrl: Ctrl) => unknown>> = {
   login: (ctrl) => Object.assign(ctrl.state, { email_phone: 'pupil@brenlow.test', password: 'wrong' }) && ctrl.login(),
   refill_points: (ctrl) => Object.assign(ctrl.state, { serial: 'NO-SUCH-VOUCHER' }) && ctrl.refill_voucher(),
   messages: (ctrl) => Object.assign(ctrl.state, { text: 'Hello' }) && ctrl.send_message(),
+  objective: async (ctrl) => {
+    for (const step of [() => ctrl.start_exercise(), () => ctrl.student_answer(0), () => ctrl.check_answer(), () => ctrl.next_question()]) step()
+    await ctrl.bookmark_objective()
+  },
+  course: async (ctrl) => {
+    const course = ctrl.state.courses[0]
+    if (!course) return
+    for (const unit of course.units) {
+      for (const entry of ctrl.reviewEntries('unit', unit)) entry.select()
+      for (const chapter of unit.chapters ?? []) for (const entry of ctrl.reviewEntries('chapter', chapter)) entry.select()
+    }
+    for (const entry of ctrl.reviewEntries('course', course)) entry.select()
+    ctrl.showRating(course)
+    ctrl.pickRate(4)
+    await ctrl.rate_course()
+  },
+  course_comments: (ctrl) => Object.assign(ctrl.state, { newComment: 'Good' }) && ctrl.addComment(),
+  change_password: (ctrl) => Object.assign(ctrl.state, { password: 'secret-42', confirm: 'secret-42' }) && ctrl.change_password(),
+  contactus: (ctrl) => Object.assign(ctrl.state, { text: 'Hello' }) && ctrl.send_messaage(),
 }
 
 /** Opens a screen with the given answers by path and takes its action; returns its context and controller once settled. */
@@ -155,6 +175,8 @@ describe.each(screens.map((row) => row.id))('%s on answers of the wrong shape', 
     const { ctx, ctrl } = await opened(id, bent, home?.ctx.store.get('Cart') ?? CART)
     expect(unreadable(ctrl.state)).toEqual([])
     expect(unreadable(ctx.alerts, 'alerts')).toEqual([])
+    // the next screens read their texts from the stored dictionary: it never ends up without any
+    expect(Object.values(readDictionary(ctx.store) ?? {}).filter((v) => typeof v === 'string'), 'stored texts').not.toEqual([])
     expect(escaped).toEqual([])
     const row = screens.find((r) => r.id === id)!
     const view = (await row.view()).default

@@ -40,6 +40,8 @@ describe('loading a dictionary', () => {
   it.each<[string, Outcome]>([
     ['a transport failure', { ok: false }],
     ['an answer without a dictionary', { ok: true, answer: { result: 0 } }],
+    ['a dictionary of a list', { ok: true, answer: { result: 1, data: [{ CHANGE: 'change' }] } }],
+    ['a dictionary without a text', { ok: true, answer: { result: 1, data: { CHANGE: 7, SIGN_IN: null, BACK: { text: 'Back' } } } }],
   ])('leaves the stored dictionary after %s', async (_case, outcome) => {
     const store = memoryStore({ language_changed: '3', Dict: '{"CHANGE":"changer"}' })
     const { service, answer } = lateService()

@@ -44,8 +44,8 @@ const latest = new WeakMap<Store, number>()
 
 /**
  * Loads one language's dictionary and stores it with its language id, whatever the answer's
- * `result`. An answer without a `data` object is not a dictionary: it is dropped like a
- * failure, so the texts in use are never replaced by nothing. So is an answer that arrives
+ * `result`. An answer without a `data` object holding texts is not a dictionary: it is dropped
+ * like a failure, so the texts in use are never replaced by nothing. So is an answer that arrives
  * after a later request was sent: a language chosen while the home screen's renewal was on its
  * way stays chosen. The text and its id are stored as a pair or not at all. Resolves to whether
  * it was stored.
@@ -55,9 +55,11 @@ export async function loadDictionary(store: Store, service: Service, langId: str
   latest.set(store, request)
   const outcome = await service.get('get_data_language.php', { lang_id: langId })
   if (latest.get(store) !== request) return false
-  if (!outcome.ok || !isRecord(outcome.answer.data)) return false
+  const data = outcome.ok ? outcome.answer.data : null
+  // nor is one without a single text: every screen would show numbers or nothing in place of its words
+  if (!isRecord(data) || !Object.values(data).some((value) => typeof value === 'string')) return false
   // a language id without its dictionary (or the other way round) would never be repaired
-  return store.setAll({ Dict: JSON.stringify(outcome.answer.data), language_changed: langId })
+  return store.setAll({ Dict: JSON.stringify(data), language_changed: langId })
 }
 
 /** The stored language id; one that is not a whole number counts as none stored. */
