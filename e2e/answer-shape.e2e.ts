@@ -46,3 +46,35 @@ describe('answers of the wrong shape', () => {
     await app.shot(`answer-shape-my-courses-${lang === 1 ? 'ar' : 'en'}`)
   })
 })
+
+describe('every answer of the wrong shape', () => {
+  const PATHS = [
+    'get_data_language.php', 'profile.php', 'filter_options.php', 'courses1.php', 'app_details.php', 'mycourses.php', 'bookmarks.php',
+    'missed_announcements_count.php', 'missed_messages_count.php', 'course.php', 'objective.php', 'page.php', 'countries.php',
+    'loading_toedit_profile.php', 'get_language.php', 'course_comments.php', 'teacher.php', 'get_content.php', 'announcements.php',
+    'see_announcements.php', 'messages.php', 'see_message.php',
+  ]
+  const ADDRESSES = [
+    '/tab/home', '/tab/my_courses', '/tab/bookmark', '/tab/account', '/course/1/', '/objective/1/', '/signup', '/edit_profile',
+    '/change_language', '/cart', '/course_comments/1/', '/teacher/1', '/open_content/1/course_pdf/chapters/Summary/',
+    '/announcements', '/messages', '/aboutus', '/how_to_use',
+  ]
+  it.each(ADDRESSES)('%s opens with no error', async (address) => {
+    for (const path of PATHS) await app.fault(path, 'shape')
+    await app.open(address, PUPIL)
+    await app.page.waitForLoadState('networkidle')
+    await expect.poll(() => app.page.locator('.loading-overlay').count()).toBe(0)
+    const shown = await app.page.locator('[data-screen]').filter({ visible: true }).first().innerText()
+    expect(shown).not.toMatch(/undefined|NaN|\[object Object\]/)
+  })
+
+  it('a dictionary without a text leaves the texts in use', async () => {
+    await app.fault('get_data_language.php', 'shape')
+    const renewed = app.page.waitForResponse((response) => response.url().includes('/api/get_data_language.php'))
+    await app.open('/tab/home', PUPIL)
+    await renewed
+    await app.page.locator('ion-tab-button').nth(3).click()
+    await screen('tabs.account').getByText(app.text('SIGN_OUT')).waitFor()
+    expect(JSON.parse((await app.storeValue('Dict')) ?? '{}').SIGN_OUT).toBe(app.text('SIGN_OUT'))
+  })
+})
