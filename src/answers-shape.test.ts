@@ -97,7 +97,7 @@ const ACTIONS: Partial<Record<ScreenId, (ctrl: Ctrl) => unknown>> = {
   'tabs.home': (ctrl) => ctrl.state.courses[0] && ctrl.addToCart(ctrl.state.courses[0]),
   'tabs.bookmark': (ctrl) => ctrl.state.list?.[0] && ctrl.remove_bookmarked_objective(ctrl.state.list[0].bookmarked_id),
   cart: (ctrl) => ctrl.pay_from_my_points(),
-  login: (ctrl) => Object.assign(ctrl.state, { email_phone: 'pupil@brenlow.test', password: 'wrong' }) && ctrl.login(),
+  login: (ctrl) => Object.assign(ctrl.state, { email_phone: 'pupil@brenlow.test', password: 'pupil1234' }) && ctrl.login(),
   refill_points: (ctrl) => Object.assign(ctrl.state, { serial: 'NO-SUCH-VOUCHER' }) && ctrl.refill_voucher(),
   messages: (ctrl) => Object.assign(ctrl.state, { text: 'Hello' }) && ctrl.send_message(),
   objective: async (ctrl) => {
@@ -121,10 +121,16 @@ const ACTIONS: Partial<Record<ScreenId, (ctrl: Ctrl) => unknown>> = {
   contactus: (ctrl) => Object.assign(ctrl.state, { text: 'Hello' }) && ctrl.send_messaage(),
 }
 
+/** Actions whose answer the pupil is waiting for: each ends on another screen, a pop-up or a message.
+ *  (A sign-in answer that cannot sign in keeps the last message, as an unexpected one does.) */
+const ANSWERED = new Set<ScreenId>(['refill_points', 'change_password', 'contactus', 'cart'])
+
 /** Opens a screen with the given answers by path and takes its action; returns its context and controller once settled. */
 async function opened(id: ScreenId, answers: Map<string, Answer | 'fail'>, cart = CART) {
   const row = screens.find((r) => r.id === id)!
-  const ctx = fakeContext({ store: { ...STORE, Cart: cart }, dict: KEY_DICT, params: PARAMS[id] ?? {} })
+  // the sign-in screen is for a pupil not signed in yet
+  const { id: _signedIn, ...signedOut } = STORE
+  const ctx = fakeContext({ store: { ...(id === 'login' ? signedOut : STORE), Cart: cart }, dict: KEY_DICT, params: PARAMS[id] ?? {} })
   for (const [path, answer] of answers) ctx.service.reply(path, answer)
   const ctrl = row.create(ctx) as Ctrl
   await ctx.service.settle()
@@ -175,6 +181,9 @@ describe.each(screens.map((row) => row.id))('%s on answers of the wrong shape', 
     const { ctx, ctrl } = await opened(id, bent, home?.ctx.store.get('Cart') ?? CART)
     expect(unreadable(ctrl.state)).toEqual([])
     expect(unreadable(ctx.alerts, 'alerts')).toEqual([])
+    expect(ctx.store.get('id'), 'nobody is signed in without an id').not.toBe('')
+    if (ANSWERED.has(id)) expect(ctx.navCalls.length + ctx.alerts.length > 0 || ctrl.state.message !== '', 'a word for the pupil').toBe(true)
+    expect(unreadable(Object.fromEntries((['id', 'fullname', 'Cart', 'language_changed'] as const).map((key) => [key, ctx.store.get(key)])), 'store')).toEqual([])
     // the next screens read their texts from the stored dictionary: it never ends up without any
     expect(Object.values(readDictionary(ctx.store) ?? {}).filter((v) => typeof v === 'string'), 'stored texts').not.toEqual([])
     expect(escaped).toEqual([])
