@@ -132,7 +132,7 @@ async function opened(id: ScreenId, answers: Map<string, Answer | 'fail'>, cart 
   const { id: _signedIn, ...signedOut } = STORE
   const ctx = fakeContext({ store: { ...(id === 'login' ? signedOut : STORE), Cart: cart }, dict: KEY_DICT, params: PARAMS[id] ?? {} })
   for (const [path, answer] of answers) ctx.service.reply(path, answer)
-  const ctrl = row.create(ctx) as Ctrl
+  const ctrl = (await row.controller())(ctx) as Ctrl
   await ctx.service.settle()
   await ACTIONS[id]?.(ctrl)
   await ctx.service.settle()
