@@ -119,6 +119,15 @@ const ACTIONS: Partial<Record<ScreenId, (ctrl: Ctrl) => unknown>> = {
   course_comments: (ctrl) => Object.assign(ctrl.state, { newComment: 'Good' }) && ctrl.addComment(),
   change_password: (ctrl) => Object.assign(ctrl.state, { password: 'secret-42', confirm: 'secret-42' }) && ctrl.change_password(),
   contactus: (ctrl) => Object.assign(ctrl.state, { text: 'Hello' }) && ctrl.send_messaage(),
+  signup: async ({ location }) => {
+    const first = (list: { id: string }[]) => list[0]
+    if (first(location.state.countries)) await location.fill_governorates(first(location.state.countries).id)
+    if (first(location.state.governorates)) await location.fill_cities(first(location.state.governorates).id)
+    if (first(location.state.cities)) await location.fill_schools(first(location.state.cities))
+    if (first(location.state.schools)) location.school_selected(first(location.state.schools))
+  },
+  'tabs.account': (ctrl) => ctrl.Logout(),
+  change_language: (ctrl) => ctrl.state.languages[1] && (ctrl.select(ctrl.state.languages[1].id), ctrl.change()),
 }
 
 /** Actions whose answer the pupil is waiting for: each ends on another screen, a pop-up or a message.
