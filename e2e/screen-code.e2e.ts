@@ -28,8 +28,8 @@ describe('the code of the first screen', () => {
     await app.page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort())
     app.expectFailedRequests()
     await app.open('/tab/home', store)
-    await app.page.waitForLoadState('load')
-    expect(asked).toEqual(expect.arrayContaining([...expected]))
+    // the page asks for them once the screen's opening answers are in (at most 2 s later)
+    await expect.poll(() => asked, { timeout: 5000 }).toEqual(expect.arrayContaining([...expected]))
   })
 })
 
