@@ -1,18 +1,20 @@
 // Benchmark: the course screen with a course of 1,000 units x 10 chapters x 10 objectives, the CPU
 // slowed down four times. Measures, from the arrival of the course answer, the course painted
-// (header card and every unit row); then section toggles, from the tap to the frame painted,
-// with more and more sections open. Target: a toggle within 50 ms.
+// (the header card and the unit rows down to the bottom of the screen); the DOM nodes then;
+// section toggles, from the tap to the frame painted, with more and more sections open (target:
+// a toggle within 50 ms); and the frames while the course scrolls with some units open.
 // The course is the demo service's first course, its units, chapters and objectives copied
 // under new ids, handed to the page in place of its answer once the course screen stands.
-import { PUPIL, figures, phoneContext, withBench } from './lib.mjs'
+import { PUPIL, figures, frameFigures, median, phoneContext, scrollFrames, withBench } from './lib.mjs'
 
 const UNITS = 1000
 const CHAPTERS = 10
 const OBJECTIVES = 10
 const RUNS = 5
 const TOGGLE_TARGET_MS = 50
+const FRAME_TARGET_MS = 20
 
-/** Marks, inside the page, when the course answer arrives and when the course is painted. */
+/** Marks, inside the page, when the course answer arrives and when the course is painted down to the bottom of the screen. */
 function watchCourse(units) {
   const w = window
   w.__course = { answer: null, painted: null }
@@ -24,7 +26,8 @@ function watchCourse(units) {
   }
   const rows = document.getElementsByClassName('unit-row')
   new MutationObserver((_records, observer) => {
-    if (rows.length < units) return
+    const last = rows[rows.length - 1]
+    if (rows.length < units && !(last && last.getBoundingClientRect().bottom >= innerHeight)) return
     observer.disconnect()
     const channel = new MessageChannel()
     channel.port1.onmessage = () => (w.__course.painted = performance.now())
@@ -86,6 +89,8 @@ await withBench(async ({ base, browser }) => {
   const answer = JSON.stringify(bigCourse(seeded))
 
   const painted = []
+  const nodes = []
+  const frames = []
   const toggles = { unit: [], chapter: [], review: [] }
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, dict, PUPIL)
@@ -103,10 +108,15 @@ await withBench(async ({ base, browser }) => {
     await page.waitForFunction(() => window.__course.painted !== null, undefined, { timeout: 60_000 })
     const marks = await page.evaluate(() => window.__course)
     painted.push(marks.painted - marks.answer)
+    await page.waitForTimeout(500)
+    await cdp.send('Performance.enable')
+    nodes.push((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value ?? 0)
 
     const screen = page.locator('[data-screen="course"]')
     const tap = async (kind, locator) => {
       await locator.scrollIntoViewIfNeeded()
+      // a finger taps a row that stands still: the scroll that brought it is painted first
+      await page.waitForTimeout(250)
       await page.evaluate(armToggle)
       await locator.click()
       await page.waitForFunction(() => window.__toggle !== null)
@@ -121,12 +131,18 @@ await withBench(async ({ base, browser }) => {
       await tap('review', unitBody.locator(':scope > .review > .review-row'))
     }
     for (let u = 0; u < 6; u += 2) await tap('unit', screen.locator('.unit-row').nth(u))
+    // from the top, three units open, down into the closed ones and back
+    await page.evaluate(() => (document.querySelector('.course-screen .screen-body').scrollTop = 0))
+    await page.waitForTimeout(300)
+    frames.push(...(await page.evaluate(scrollFrames, { selector: '.course-screen .screen-body', step: 150, frames: 120 })))
     await context.close()
   }
 
   const all = [...toggles.unit, ...toggles.chapter, ...toggles.review]
   console.log(`course: ${UNITS} units x ${CHAPTERS} chapters x ${OBJECTIVES} objectives, 4x CPU slowdown, ${RUNS} runs`)
-  console.log(`  ${figures("course painted, from the answer's arrival", painted)}`)
+  console.log(`  ${figures("course painted down to the screen's bottom, from the answer's arrival", painted)}`)
+  console.log(`  DOM nodes then: median ${median(nodes)}`)
   console.log(`  ${figures('section toggle, tap to painted', all, TOGGLE_TARGET_MS)}`)
   for (const [kind, values] of Object.entries(toggles)) console.log(`    ${figures(`${kind} toggle`, values)}`)
+  console.log(`  scrolling 150 px a frame, three units open: ${frameFigures(frames, FRAME_TARGET_MS)}`)
 })

@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
 
 export const ROOT = new URL('..', import.meta.url).pathname
-export const APP_OUT = join(ROOT, 'dist-bench')
+// BRENLOW_BENCH_APP: the same benchmark on another build (the "before" of a change)
+export const APP_OUT = process.env.BRENLOW_BENCH_APP ?? join(ROOT, 'dist-bench')
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b)

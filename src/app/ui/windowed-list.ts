@@ -15,6 +15,8 @@ export interface WindowOptions {
   estimate: number
   /** The list opens at its end (a conversation) rather than at its start. */
   fromEnd?: boolean
+  /** Items change their height while shown (sections that open and close): the window is measured and placed again when they do. */
+  resizing?: boolean
 }
 
 /** Course cards. */
@@ -163,12 +165,18 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     listening?.addEventListener('scroll', onScroll, { passive: true })
   }
   watch(scroller, listen)
+  // a block that grew or shrank moves the blocks after it: the screen may near the window's edge
+  const resized = options.resizing && typeof ResizeObserver === 'function' ? new ResizeObserver(() => {
+          if (!whole.value) placeSoon()
+        }) : null
   onMounted(() => {
     listen()
     addEventListener('resize', placeSoon)
+    if (list.value) resized?.observe(list.value)
   })
   onBeforeUnmount(() => {
     stop()
+    resized?.disconnect()
     listening?.removeEventListener('scroll', onScroll)
     removeEventListener('resize', placeSoon)
   })
