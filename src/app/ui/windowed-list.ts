@@ -77,8 +77,11 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   /** Scroll offsets (of the list's own top) between which the window needs no move. */
   let calm = { low: Infinity, high: -Infinity, offset: 0 }
 
-  /** Measures the blocks in the page and moves the window to the screen and a screen either side. */
-  function place(): void {
+  /**
+   * Measures the blocks in the page and moves the window to the screen and a screen either side;
+   * with `keep`, the blocks in the page stay and only those the screen newly needs come in.
+   */
+  function place(keep = false): void {
     const box = list.value
     const view = scroller.value
     // a list on a screen that is not displayed has no geometry: keep things as they are
@@ -108,9 +111,11 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     const now = range.value
     // a block at most comes in at either end each time, so no frame draws more than two; after
     // a jump, the blocks on the screen come first
-    const shown =
-      want.to <= now.from || want.from >= now.to
-        ? cover(top, top + screen)
+    const jumped = want.to <= now.from || want.from >= now.to
+    const shown = jumped
+      ? cover(top, top + screen)
+      : keep
+        ? { from: want.from < now.from ? now.from - 1 : now.from, to: want.to > now.to ? now.to + 1 : now.to }
         : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
     // moved again only once the screen has come within half a screen of the window's edge
     calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < chunks.value.length ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
@@ -126,13 +131,13 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     frame = 0
   }
   /** Places the window in `frames` frames from now (the frame after next: once painted). */
-  const later = (frames: number) => {
+  const later = (frames: number, keep = false) => {
     stop()
     const step = (left: number) => {
       frame = requestAnimationFrame(() => {
         if (left > 1) return step(left - 1)
         frame = 0
-        place()
+        place(keep)
       })
     }
     step(frames)
@@ -165,10 +170,14 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     listening?.addEventListener('scroll', onScroll, { passive: true })
   }
   watch(scroller, listen)
-  // a block that grew or shrank moves the blocks after it: the screen may near the window's edge
-  const resized = options.resizing && typeof ResizeObserver === 'function' ? new ResizeObserver(() => {
-          if (!whole.value) placeSoon()
-        }) : null
+  // a block that grew or shrank moves the blocks after it: the screen may near the window's edge;
+  // the blocks in the page stay, as the next scroll trims the window anyway
+  const resized =
+    options.resizing && typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (!whole.value) later(1, true)
+        })
+      : null
   onMounted(() => {
     listen()
     addEventListener('resize', placeSoon)
