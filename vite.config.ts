@@ -288,6 +288,10 @@ export default defineConfig({
   build: {
     outDir: process.env.BRENLOW_OUT_DIR ?? 'dist',
     target: 'es2020',
+    // browsers that know the logical properties (start/end): older targets get them rewritten
+    // into left/right chosen by the page's language code, which a right-to-left dictionary
+    // without one would turn the wrong way, at the cost of a language list in every such rule
+    cssTarget: ['chrome89', 'edge89', 'firefox89', 'safari15'],
     rolldownOptions: {
       treeshake: {
         // @ionic/core does not mark its component files and their shared parts as free of side

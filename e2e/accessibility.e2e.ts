@@ -297,6 +297,28 @@ describe('every pupil', () => {
     })
   })
 
+  it('lays out right to left from the dictionary alone, when it names no language code', async () => {
+    // the service's dictionary without its optional language code
+    await app.page.route(/get_data_language\.php/, async (route) => {
+      const answer = await (await route.fetch()).json()
+      delete answer.data.LANGUAGE_CODE
+      await route.fulfill({ json: answer })
+    })
+    const page = await app.open('/tab/home', { lang: 1 })
+    await expect.poll(() => app.storeValue('Dict').then((d) => d !== null && !d.includes('LANGUAGE_CODE'))).toBe(true)
+    await page.reload()
+    const lead = screen('tabs.home').locator('.course-card .lead').first()
+    await lead.waitFor()
+    expect(await page.evaluate(() => [document.documentElement.getAttribute('lang'), document.documentElement.dir])).toEqual([null, 'rtl'])
+    // the price panel stands at the start (right) and rounds the card's right-hand corners
+    const corners = await lead.evaluate((el) => [getComputedStyle(el).borderTopRightRadius, getComputedStyle(el).borderTopLeftRadius])
+    expect(corners[0]).not.toBe('0px')
+    expect(corners[1]).toBe('0px')
+    // a dictionary that names no language leaves the page without one: that finding is expected
+    const faults = (await check('right to left without a language code', true, new Set())).filter((f) => !f.includes('axe html-has-lang'))
+    expect(faults).toEqual([])
+  })
+
   it('met the direction icons of every kind in every language', () => {
     for (const [lang] of LANGS) {
       const kinds = [...seen.get(lang)!].join(' ')
