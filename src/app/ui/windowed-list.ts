@@ -4,6 +4,9 @@
 // right and any item is reached by scrolling. The first block (or, for a conversation, the last
 // ones) comes in the same render as the list; the window follows the scroll, at most once a
 // frame, and only when the screen comes near its edge. A short list is shown whole.
+// Pictures in the blocks (an `img` with `data-src`) are fetched once a block is in the page,
+// but not while the list is flung: each one fetched, decoded and drawn costs the frame it lands
+// in, and most of them would be gone from the screen by then. They come once it slows or rests.
 import { computed, onBeforeUnmount, onMounted, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface WindowOptions {
@@ -17,6 +20,19 @@ export interface WindowOptions {
   fromEnd?: boolean
   /** Items change their height while shown (sections that open and close): the window is measured and placed again when they do. */
   resizing?: boolean
+}
+
+/** Scrolling faster than this (px/ms) holds the pictures of the blocks coming in. */
+const FLING = 2
+/** A list flung that gets no scroll event for this long (ms) has come to rest. */
+const REST = 150
+
+/** Gives each picture of the list waiting in `data-src` its address. */
+function showPictures(box: HTMLElement): void {
+  for (const img of box.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    const src = img.dataset.src ?? ''
+    if (img.getAttribute('src') !== src) img.src = src
+  }
 }
 
 /** Course cards. */
@@ -144,9 +160,28 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   }
   const placeSoon = () => later(1)
   const placeAfterPaint = () => later(2)
+  let flung = false
+  let rest = 0
+  let lastTop = 0
+  let lastTime = 0
+  const settle = () => {
+    clearTimeout(rest)
+    flung = false
+    if (list.value) showPictures(list.value)
+  }
   const onScroll = () => {
     const view = scroller.value
-    if (!view || frame) return
+    if (!view) return
+    const time = performance.now()
+    const speed = Math.abs(view.scrollTop - lastTop) / Math.max(time - lastTime, 1)
+    lastTop = view.scrollTop
+    lastTime = time
+    if (speed > FLING) {
+      flung = true
+      clearTimeout(rest)
+      rest = window.setTimeout(settle, REST)
+    } else if (flung) settle()
+    if (frame) return
     const top = view.scrollTop - calm.offset
     if (top < calm.low || top > calm.high) placeSoon()
   }
@@ -160,9 +195,13 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     },
     { flush: 'sync' },
   )
-  watch(chunks, placeAfterPaint, { flush: 'post' })
-  // a window just moved: measure its new blocks and check it still covers the screen
-  watch(range, placeAfterPaint, { flush: 'post' })
+  // a window just moved or a new list: its pictures unless flung, then measure its new blocks
+  // and check it still covers the screen
+  const shownAgain = () => {
+    if (!flung && list.value) showPictures(list.value)
+    placeAfterPaint()
+  }
+  watch([chunks, range], shownAgain, { flush: 'post' })
   let listening: HTMLElement | null = null
   const listen = () => {
     listening?.removeEventListener('scroll', onScroll)
@@ -179,6 +218,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
         })
       : null
   onMounted(() => {
+    if (list.value) showPictures(list.value)
     listen()
     addEventListener('resize', placeSoon)
     if (list.value) resized?.observe(list.value)
@@ -186,6 +226,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   onBeforeUnmount(() => {
     stop()
     resized?.disconnect()
+    clearTimeout(rest)
     listening?.removeEventListener('scroll', onScroll)
     removeEventListener('resize', placeSoon)
   })
