@@ -125,14 +125,14 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     }
     const want = cover(top - screen, top + 2 * screen)
     const now = range.value
-    // a block at most comes in at either end each time, so no frame draws more than two; after
-    // a jump, the blocks on the screen come first
+    // a block at most comes in at either end each time, so that few frames draw more than two,
+    // unless the screen itself is not covered; after a jump, the blocks on the screen come first
+    const seen = cover(top, top + screen)
     const jumped = want.to <= now.from || want.from >= now.to
-    const shown = jumped
-      ? cover(top, top + screen)
-      : keep
-        ? { from: want.from < now.from ? now.from - 1 : now.from, to: want.to > now.to ? now.to + 1 : now.to }
-        : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
+    const step = keep
+      ? { from: want.from < now.from ? now.from - 1 : now.from, to: want.to > now.to ? now.to + 1 : now.to }
+      : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
+    const shown = jumped ? seen : { from: Math.min(seen.from, step.from), to: Math.max(seen.to, step.to) }
     // moved again only once the screen has come within half a screen of the window's edge
     calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < chunks.value.length ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
     if (shown.from !== now.from || shown.to !== now.to) {
