@@ -103,7 +103,9 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     // a list on a screen that is not displayed has no geometry: keep things as they are
     if (whole.value || !box || !view || view.clientHeight === 0) return
     let next: Map<number, number> | null = null
+    let firstTop: number | null = null
     for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-block]')) {
+      firstTop ??= el.getBoundingClientRect().top
       const index = Number(el.dataset.block)
       const height = el.offsetHeight
       if (measured.value.get(index) === height) continue
@@ -111,8 +113,12 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
       next.set(index, height)
     }
     if (next) measured.value = next
-    const offset = box.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop
-    const top = view.scrollTop - offset
+    const listTop = box.getBoundingClientRect().top
+    const offset = listTop - view.getBoundingClientRect().top + view.scrollTop
+    // the screen's place among the blocks as now estimated: blocks just measured change the
+    // estimate of those never shown, and so the height of the box before the page's blocks,
+    // which the page has not drawn yet (scroll anchoring keeps the screen on its rows then)
+    const top = view.scrollTop - offset + (firstTop === null ? 0 : sum(0, range.value.from) - (firstTop - listTop))
     const screen = view.clientHeight
     /** The blocks that cover the offsets from low to high. */
     const cover = (low: number, high: number) => {
