@@ -134,7 +134,7 @@ await withBench(async ({ base, browser }) => {
     // from the top, three units open, down into the closed ones and back
     await page.evaluate(() => (document.querySelector('.course-screen .screen-body').scrollTop = 0))
     await page.waitForTimeout(300)
-    frames.push(...(await page.evaluate(scrollFrames, { selector: '.course-screen .screen-body', step: 150, frames: 120 })))
+    frames.push(...(await page.evaluate(scrollFrames, { selector: '.course-screen .screen-body', step: 150, frames: 120 })).gaps)
     await context.close()
   }
 

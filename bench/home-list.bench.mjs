@@ -92,6 +92,7 @@ await withBench(async ({ base, browser }) => {
   const pictures = []
   const heightError = []
   const frames = []
+  let blank = 0
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, dict)
     const page = await context.newPage()
@@ -125,7 +126,9 @@ await withBench(async ({ base, browser }) => {
     pictures.push(pictureRequests)
     await page.evaluate(() => (document.querySelector('.home .screen-body').scrollTop = 0))
     await page.waitForTimeout(300)
-    frames.push(...(await page.evaluate(scrollFrames, { selector: '.home .screen-body', step: 150, frames: 120 })))
+    const scrolled = await page.evaluate(scrollFrames, { selector: '.home .screen-body', list: '.home .course-list', step: 150, frames: 120 })
+    frames.push(...scrolled.gaps)
+    blank += scrolled.blank
     await context.close()
   }
 
@@ -135,6 +138,6 @@ await withBench(async ({ base, browser }) => {
   console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
   console.log(`  course pictures fetched: median ${median(pictures)} of ${courses.filter((c) => c.icon).length} (lazy loading)`)
-  console.log(`  scrolling 150 px a frame: ${frameFigures(frames, FRAME_TARGET_MS)}`)
+  console.log(`  scrolling 150 px a frame: ${frameFigures(frames, FRAME_TARGET_MS)}; screen not wholly covered in ${blank} of ${frames.length} frames`)
   }
 })

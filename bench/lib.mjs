@@ -126,18 +126,33 @@ export async function mobileProfile(context, page, { network = true } = {}) {
 
 /**
  * In the page: scrolls `scroller` by `step` px a frame for `frames` frames and gives the
- * frame intervals (ms), as the page itself sees them.
+ * frame intervals (ms), as the page itself sees them, and in how many frames the screen was
+ * not wholly covered by the items of a windowed list (`list`: the element that holds its
+ * blocks and the two boxes standing for the rest), as a fast frame that shows a blank strip
+ * is no smooth scroll.
  */
-export function scrollFrames({ selector, step, frames }) {
+export function scrollFrames({ selector, list, step, frames }) {
   const scroller = document.querySelector(selector)
+  const uncovered = () => {
+    const boxes = list ? document.querySelectorAll(`${list} > .window-gap`) : []
+    if (boxes.length !== 2) return false
+    const view = scroller.getBoundingClientRect()
+    const [before, after] = [...boxes].map((box) => box.getBoundingClientRect())
+    return (before.height > 0 && before.bottom > view.top + 1) || (after.height > 0 && after.top < view.bottom - 1)
+  }
   return new Promise((resolve) => {
     const gaps = []
+    let blank = 0
     let last = 0
     let dir = 1
     const tick = (now) => {
-      if (last) gaps.push(now - last)
+      if (last) {
+        gaps.push(now - last)
+        // what the frame just painted showed (its layout is still clean here)
+        if (uncovered()) blank++
+      }
       last = now
-      if (gaps.length >= frames) return resolve(gaps)
+      if (gaps.length >= frames) return resolve({ gaps, blank })
       const max = scroller.scrollHeight - scroller.clientHeight
       if (scroller.scrollTop + step * dir > max || scroller.scrollTop + step * dir < 0) dir = -dir
       scroller.scrollTop += step * dir

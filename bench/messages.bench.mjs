@@ -58,6 +58,7 @@ await withBench(async ({ base, browser }) => {
   const painted = []
   const nodes = []
   const frames = []
+  let blank = 0
   let atEnd = 0
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, dict, PUPIL)
@@ -77,11 +78,13 @@ await withBench(async ({ base, browser }) => {
     await page.waitForTimeout(500)
     await cdp.send('Performance.enable')
     nodes.push((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value ?? 0)
-    frames.push(...(await page.evaluate(scrollFrames, { selector: '.chat .chat-list', step: -150, frames: 120 })))
+    const scrolled = await page.evaluate(scrollFrames, { selector: '.chat .chat-list', list: '.chat .chat-list > div', step: -150, frames: 120 })
+    frames.push(...scrolled.gaps)
+    blank += scrolled.blank
     await context.close()
   }
   console.log(`chat: ${MESSAGES} messages, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
   console.log(`  ${figures('last message painted in view', painted, PAINT_TARGET_MS)}; opened at the end in ${atEnd} of ${RUNS}`)
   console.log(`  DOM nodes: median ${median(nodes)} (target at most ${NODES_TARGET}: ${median(nodes) <= NODES_TARGET ? 'ok' : 'OVER TARGET'})`)
-  console.log(`  scrolling 150 px a frame: ${frameFigures(frames, FRAME_TARGET_MS)}`)
+  console.log(`  scrolling 150 px a frame: ${frameFigures(frames, FRAME_TARGET_MS)}; screen not wholly covered in ${blank} of ${frames.length} frames`)
 })

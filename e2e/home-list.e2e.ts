@@ -78,6 +78,58 @@ describe('a long course list on home', () => {
     await expect(card(FIRST_ID).evaluate((el) => el.getBoundingClientRect().top)).resolves.toBeCloseTo(firstTop, 0)
   })
 
+  it('shows the pictures of the cards on screen once a fling comes to rest, in boxes that do not move', async () => {
+    await openLong(2)
+    const pictures = new Set<string>()
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('/img/catalogue/')) pictures.add(request.url())
+    })
+    // a finger's fling: 400 px a frame for 40 frames, the titles' places noted as the cards come
+    const during = await app.page.evaluate(
+      () =>
+        new Promise<{ id: string; left: number; fetched: boolean }[]>((resolve) => {
+          const body = document.querySelector<HTMLElement>('.home .screen-body')!
+          const seen: { id: string; left: number; fetched: boolean }[] = []
+          let frames = 0
+          const step = () => {
+            body.scrollTop += 400
+            for (const card of body.querySelectorAll<HTMLElement>('article.course-card')) {
+              const img = card.querySelector('img')
+              if (img) seen.push({ id: card.dataset.course!, left: card.querySelector('h3 span')!.getBoundingClientRect().left, fetched: img.hasAttribute('src') })
+            }
+            if (++frames < 40) requestAnimationFrame(step)
+            else resolve(seen)
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    expect(during.some((c) => !c.fetched)).toBe(true)
+    const inView = () =>
+      home()
+        .locator('article.course-card')
+        .evaluateAll((cards) => {
+          const body = document.querySelector('.home .screen-body')!.getBoundingClientRect()
+          return cards
+            .filter((c) => {
+              const r = c.getBoundingClientRect()
+              return r.bottom > body.top && r.top < body.bottom && c.querySelector('img')
+            })
+            .map((c) => {
+              const img = c.querySelector('img')!
+              const box = img.getBoundingClientRect()
+              return { id: c.getAttribute('data-course')!, loaded: img.complete && img.naturalWidth > 0, width: box.width, height: box.height, left: c.querySelector('h3 span')!.getBoundingClientRect().left }
+            })
+        })
+    await expect.poll(async () => (await inView()).every((c) => c.loaded)).toBe(true)
+    const rested = await inView()
+    expect(rested.length).toBeGreaterThan(0)
+    for (const c of rested) {
+      expect([c.width, c.height]).toEqual([28, 28])
+      for (const d of during.filter((x) => x.id === c.id)) expect(d.left).toBeCloseTo(c.left, 1)
+    }
+    expect(pictures.size).toBeGreaterThan(0)
+  })
+
   it('opens the description and the teacher of a course far down, right to left', async () => {
     await openLong(1)
     await expect.poll(() => app.page.evaluate(() => document.documentElement.dir)).toBe('rtl')

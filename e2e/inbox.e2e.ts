@@ -200,6 +200,26 @@ describe('the inbox conversation', () => {
     await expect.poll(() => rows().count()).toBeLessThan(80)
     await app.shot(`messages-windowed-${lang}`)
 
+    // a finger's scroll up, 150 px a frame: no frame shows a strip of the list without its rows
+    const blankFrames = await chat().evaluate(
+      (root) =>
+        new Promise<number>((resolve) => {
+          const list = root.querySelector<HTMLElement>('.chat-list')!
+          let blank = 0
+          let frames = 0
+          const step = () => {
+            const view = list.getBoundingClientRect()
+            const [before, after] = [...list.querySelectorAll(':scope > div > .window-gap')].map((box) => box.getBoundingClientRect())
+            if ((before.height > 0 && before.bottom > view.top + 1) || (after.height > 0 && after.top < view.bottom - 1)) blank++
+            list.scrollTop -= 150
+            if (++frames < 60) requestAnimationFrame(step)
+            else resolve(blank)
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    expect(blankFrames).toBe(0)
+
     // the conversation scrolled a screen at a time to its top: the first message comes into view
     const list = chat().locator('.chat-list')
     await expect

@@ -4,6 +4,9 @@
 // right and any item is reached by scrolling. The first block (or, for a conversation, the last
 // ones) comes in the same render as the list; the window follows the scroll, at most once a
 // frame, and only when the screen comes near its edge. A short list is shown whole.
+// Pictures in the blocks (an `img` with `data-src`) are fetched once a block is in the page,
+// but not while the list is flung: each one fetched, decoded and drawn costs the frame it lands
+// in, and most of them would be gone from the screen by then. They come once it slows or rests.
 import { computed, onBeforeUnmount, onMounted, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface WindowOptions {
@@ -17,6 +20,19 @@ export interface WindowOptions {
   fromEnd?: boolean
   /** Items change their height while shown (sections that open and close): the window is measured and placed again when they do. */
   resizing?: boolean
+}
+
+/** Scrolling faster than this (px/ms) holds the pictures of the blocks coming in. */
+const FLING = 2
+/** A list flung that gets no scroll event for this long (ms) has come to rest. */
+const REST = 150
+
+/** Gives each picture of the list waiting in `data-src` its address. */
+function showPictures(box: HTMLElement): void {
+  for (const img of box.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    const src = img.dataset.src ?? ''
+    if (img.getAttribute('src') !== src) img.src = src
+  }
 }
 
 /** Course cards. */
@@ -87,7 +103,9 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     // a list on a screen that is not displayed has no geometry: keep things as they are
     if (whole.value || !box || !view || view.clientHeight === 0) return
     let next: Map<number, number> | null = null
+    let firstTop: number | null = null
     for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-block]')) {
+      firstTop ??= el.getBoundingClientRect().top
       const index = Number(el.dataset.block)
       const height = el.offsetHeight
       if (measured.value.get(index) === height) continue
@@ -95,8 +113,12 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
       next.set(index, height)
     }
     if (next) measured.value = next
-    const offset = box.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop
-    const top = view.scrollTop - offset
+    const listTop = box.getBoundingClientRect().top
+    const offset = listTop - view.getBoundingClientRect().top + view.scrollTop
+    // the screen's place among the blocks as now estimated: blocks just measured change the
+    // estimate of those never shown, and so the height of the box before the page's blocks,
+    // which the page has not drawn yet (scroll anchoring keeps the screen on its rows then)
+    const top = view.scrollTop - offset + (firstTop === null ? 0 : sum(0, range.value.from) - (firstTop - listTop))
     const screen = view.clientHeight
     /** The blocks that cover the offsets from low to high. */
     const cover = (low: number, high: number) => {
@@ -109,14 +131,14 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     }
     const want = cover(top - screen, top + 2 * screen)
     const now = range.value
-    // a block at most comes in at either end each time, so no frame draws more than two; after
-    // a jump, the blocks on the screen come first
+    // a block at most comes in at either end each time, so that few frames draw more than two,
+    // unless the screen itself is not covered; after a jump, the blocks on the screen come first
+    const seen = cover(top, top + screen)
     const jumped = want.to <= now.from || want.from >= now.to
-    const shown = jumped
-      ? cover(top, top + screen)
-      : keep
-        ? { from: want.from < now.from ? now.from - 1 : now.from, to: want.to > now.to ? now.to + 1 : now.to }
-        : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
+    const step = keep
+      ? { from: want.from < now.from ? now.from - 1 : now.from, to: want.to > now.to ? now.to + 1 : now.to }
+      : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
+    const shown = jumped ? seen : { from: Math.min(seen.from, step.from), to: Math.max(seen.to, step.to) }
     // moved again only once the screen has come within half a screen of the window's edge
     calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < chunks.value.length ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
     if (shown.from !== now.from || shown.to !== now.to) {
@@ -144,9 +166,28 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   }
   const placeSoon = () => later(1)
   const placeAfterPaint = () => later(2)
+  let flung = false
+  let rest = 0
+  let lastTop = 0
+  let lastTime = 0
+  const settle = () => {
+    clearTimeout(rest)
+    flung = false
+    if (list.value) showPictures(list.value)
+  }
   const onScroll = () => {
     const view = scroller.value
-    if (!view || frame) return
+    if (!view) return
+    const time = performance.now()
+    const speed = Math.abs(view.scrollTop - lastTop) / Math.max(time - lastTime, 1)
+    lastTop = view.scrollTop
+    lastTime = time
+    if (speed > FLING) {
+      flung = true
+      clearTimeout(rest)
+      rest = window.setTimeout(settle, REST)
+    } else if (flung) settle()
+    if (frame) return
     const top = view.scrollTop - calm.offset
     if (top < calm.low || top > calm.high) placeSoon()
   }
@@ -160,9 +201,13 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     },
     { flush: 'sync' },
   )
-  watch(chunks, placeAfterPaint, { flush: 'post' })
-  // a window just moved: measure its new blocks and check it still covers the screen
-  watch(range, placeAfterPaint, { flush: 'post' })
+  // a window just moved or a new list: its pictures unless flung, then measure its new blocks
+  // and check it still covers the screen
+  const shownAgain = () => {
+    if (!flung && list.value) showPictures(list.value)
+    placeAfterPaint()
+  }
+  watch([chunks, range], shownAgain, { flush: 'post' })
   let listening: HTMLElement | null = null
   const listen = () => {
     listening?.removeEventListener('scroll', onScroll)
@@ -179,6 +224,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
         })
       : null
   onMounted(() => {
+    if (list.value) showPictures(list.value)
     listen()
     addEventListener('resize', placeSoon)
     if (list.value) resized?.observe(list.value)
@@ -186,6 +232,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   onBeforeUnmount(() => {
     stop()
     resized?.disconnect()
+    clearTimeout(rest)
     listening?.removeEventListener('scroll', onScroll)
     removeEventListener('resize', placeSoon)
   })
