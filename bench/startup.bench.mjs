@@ -19,14 +19,17 @@ import { APP_OUT, median, mobileProfile, startDemo } from './lib.mjs'
 const RUNS = process.env.BENCH_COPIES_ONLY ? 0 : Number(process.env.BENCH_RUNS ?? 9)
 const BEFORE = process.env.BENCH_BEFORE
 const STATIC_DIR = '__static'
+// BENCH_SCREENS=0,2: only those screens (by their place in SCREENS)
+const ONLY = process.env.BENCH_SCREENS?.split(',').map(Number)
 
 // `main`: the main content as the pupil sees it, painted by the page itself or by the app;
 // `app`: the same drawn by the app, once its own screen has taken the page's place
-const SCREENS = [
+const ALL_SCREENS = [
   { name: 'first run: language list', address: '/', main: '.setlanguage .language, .boot .boot-lang', app: '.setlanguage .language', store: () => ({}), goal: { ratio: 1.7, fcp: 500, js: 60 } },
   { name: 'returning guest: first course card', address: '/', main: '.home .course-card, .boot .boot-card', app: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2' }), goal: { ratio: 2, fcp: 500, js: 80 } },
   { name: 'signed-in pupil: first course card', address: '/', main: '.home .course-card, .boot .boot-card', app: '.home .course-card', store: (s) => ({ Dict: s.dict, language_changed: '2', id: s.id, fullname: s.fullname }), goal: { ratio: 2, fcp: 500, js: 80 } },
 ]
+const SCREENS = ALL_SCREENS.map((screen, i) => ({ ...screen, i })).filter(({ i }) => !ONLY || ONLY.includes(i))
 
 /** In the page, before any of its own script: the marks the figures are read from. */
 function watchPage({ main: mainSelector, app: appSelector }) {
@@ -187,7 +190,8 @@ function snapshot() {
 async function makeCopies(browser, base, seed) {
   const dir = join(APP_OUT, STATIC_DIR)
   mkdirSync(dir, { recursive: true })
-  for (const [i, screen] of SCREENS.entries()) {
+  for (const screen of SCREENS) {
+    const { i } = screen
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
@@ -234,7 +238,8 @@ try {
   await makeCopies(browser, demo.base, seed)
   const emptyScreen = { main: '[data-screen="empty"]', store: () => ({}) }
   for (let run = 0; run < RUNS; run++) {
-    for (const [i, screen] of SCREENS.entries()) {
+    for (const screen of SCREENS) {
+      const { i } = screen
       put(`app ${i}`, await load(browser, `${demo.base}${screen.address}`, screen, seed))
       if (before) put(`before ${i}`, await load(browser, `${before.base}${screen.address}`, screen, beforeSeed))
       put(`static ${i}`, await load(browser, `${demo.base}/${STATIC_DIR}/screen-${i}.html`, screen, seed))
@@ -255,7 +260,8 @@ const verdict = (ok) => (ok ? 'ok' : 'OVER GOAL')
 const empty = med('empty', 'main')
 console.log(`start-up, audit mobile profile, ${RUNS} cold loads each, medians (in-page marks)`)
 console.log(`  empty Ionic Vue page: content painted ${ms(empty)}, FCP ${ms(med('empty', 'fcp'))}, JS+CSS ${kb(med('empty', 'code'))} compressed, ${med('empty', 'requests')} requests`)
-for (const [i, screen] of SCREENS.entries()) {
+for (const screen of SCREENS) {
+  const { i } = screen
   const rows = before ? [['before', `before ${i}`], ['now', `app ${i}`]] : [['now', `app ${i}`]]
   const copy = med(`static ${i}`, 'main')
   console.log(`  ${screen.name}`)

@@ -296,6 +296,18 @@ describe('in Arabic', () => {
   })
 })
 
+describe('the header card', () => {
+  it.each([
+    ['English', PUPIL],
+    ['Arabic', ARABIC],
+  ] as const)('in %s, shows the five stars of the rating on one line', async (_language, store) => {
+    await openCourse(1, store)
+    const tops = await course().locator('.course-header .star-row .star').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))
+    expect(tops).toHaveLength(5)
+    expect(new Set(tops).size).toBe(1)
+  })
+})
+
 describe('failures', () => {
   it('a refused comment list shows "Please try again"; a failed post keeps the text under an alert', async () => {
     app.expectFailedRequests()

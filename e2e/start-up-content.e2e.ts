@@ -75,6 +75,29 @@ describe("the page's screen shows the main content before the app has loaded", (
     await expect(shifts()).resolves.toBeLessThanOrEqual(0.02)
   })
 
+  it('for a first run, shows every language readable while the rest slides into place', async () => {
+    const release = await holdTheApp()
+    // the slide runs slowly, so the check sees it under way
+    const cdp = await app.page.context().newCDPSession(app.page)
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 })
+    const opening = app.open('/tab/home')
+    await shell().locator('.boot-lang').first().waitFor()
+    const rows = await app.page.evaluate(() => {
+      const sliding = document.getAnimations().some((a) => a.playState === 'running')
+      const onTop = [...document.querySelectorAll('#boot .boot-lang')].map((row) => {
+        const r = row.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return `${row.textContent}: ${hit === row}`
+      })
+      return { sliding, onTop }
+    })
+    expect(rows).toEqual({ sliding: true, onTop: ['العربية: true', 'English: true', 'Français: true'] })
+    release()
+    await opening
+    await shell().waitFor({ state: 'detached' })
+  })
+
   it('shows the texts alone when the catalogue answer is damaged', async () => {
     await app.fault('courses1.php', 'malformed')
     const release = await holdTheApp()
