@@ -6,6 +6,7 @@
 // A tap made on it meanwhile is not lost.
 import type { Service } from './service'
 import { replayTap } from '../boot/taps'
+import { markStanding } from '../boot/standing'
 
 /** How long a standing screen waits for its opening answers before it shows without them. */
 export const SHELL_WAIT_MS = 1200
@@ -43,6 +44,7 @@ export function replaceShell(watch: ShellWatch, shell: Element | null = document
   const check = (now: number) => {
     const screen = watch.screen()
     if (!screen || !hydrated(screen)) return requestAnimationFrame(check)
+    if (!standing) markStanding(shell)
     standing ||= now
     if (watch.busy() && now - standing < SHELL_WAIT_MS) return requestAnimationFrame(check)
     shell.remove()

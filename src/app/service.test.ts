@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodyText, httpService, queryString } from './service'
 import { createUi } from './ui-state'
-import { endEarly } from './early-requests'
+import { endEarly, readReply } from './early-requests'
 
 function overlay() {
   const events: string[] = []
@@ -106,7 +106,7 @@ describe('request conventions', () => {
 })
 
 describe('requests the page sent before the app loaded', () => {
-  const early = (method: string, url: string, body: string | null, answer: string) => ({ method, url, body, response: Promise.resolve(new Response(answer)) })
+  const early = (method: string, url: string, body: string | null, answer: string) => ({ method, url, body, reply: readReply(Promise.resolve(new Response(answer))) })
   const holder = globalThis as { __brenlowEarly?: unknown[] }
 
   it('are taken once each by the very same request, and every other request is sent', async () => {
@@ -139,6 +139,23 @@ describe('requests the page sent before the app loaded', () => {
     }
   })
 
+  it('hand over the answer the page has already parsed, or a damaged one as refused', async () => {
+    const courses = readReply(Promise.resolve(new Response('{"result":1,"courses":[]}')))
+    holder.__brenlowEarly = [
+      { method: 'GET', url: '/api/courses1.php', body: null, reply: courses },
+      early('GET', '/api/app_details.php', null, '{"result":1,'),
+    ]
+    try {
+      const seenByPage = (await courses).parsed()
+      const service = httpService({ baseUrl: '/api/', overlay: overlay(), fetch: respond(200, '{"result":1}') })
+      const outcome = await service.get('courses1.php')
+      expect(outcome.ok && outcome.answer).toBe(seenByPage)
+      await expect(service.get('app_details.php')).resolves.toEqual({ ok: false })
+    } finally {
+      endEarly()
+    }
+  })
+
   it('are dropped once the opening has sent its requests', async () => {
     holder.__brenlowEarly = [early('GET', '/api/app_details.php', null, '{"result":1,"early":"details"}')]
     endEarly()
@@ -149,7 +166,7 @@ describe('requests the page sent before the app loaded', () => {
   })
 
   it('fail like any request when the early one failed in transport', async () => {
-    holder.__brenlowEarly = [{ method: 'GET', url: '/api/app_details.php', body: null, response: Promise.reject(new TypeError('Failed to fetch')) }]
+    holder.__brenlowEarly = [{ method: 'GET', url: '/api/app_details.php', body: null, reply: readReply(Promise.reject(new TypeError('Failed to fetch'))) }]
     try {
       const o = overlay()
       const fetch = respond(200, '{"result":1}')

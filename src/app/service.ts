@@ -1,7 +1,7 @@
 // The one place that talks to the service. A request never throws: it resolves to the
 // answer object or to a transport failure.
 import { isRecord, type Scalar } from './values'
-import { takeEarly } from './early-requests'
+import { ok, readReply, takeEarly } from './early-requests'
 
 export type Answer = Record<string, unknown>
 export type Outcome = { ok: true; answer: Answer } | { ok: false }
@@ -65,9 +65,9 @@ export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetc
       const text = body === undefined ? undefined : bodyText(body)
       const early = takeEarly(method, url, text)
       // No headers of our own: a plain text body keeps the request simple (no preflight).
-      const response = await (early ? Promise.race([early, aborted(controller.signal)]) : doFetch(url, { method, body: text, signal: controller.signal }))
-      if (response.status < 200 || response.status > 299) return { ok: false }
-      const answer: unknown = JSON.parse(await response.text())
+      const reply = await (early ? Promise.race([early, aborted(controller.signal)]) : readReply(doFetch(url, { method, body: text, signal: controller.signal })))
+      if (!ok(reply.status)) return { ok: false }
+      const answer = reply.parsed()
       return isRecord(answer) ? { ok: true, answer } : { ok: false }
     } catch {
       return { ok: false }

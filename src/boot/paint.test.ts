@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { paintHome, paintLanguages } from './paint'
+import { paintHome, paintLanguages, type HomeAnswers } from './paint'
+import { replyOf } from '../app/early-requests'
 
 const t = (key: string) => ({ PER_MONTH: 'per month', COMMENTS: 'Comments', BY: 'By', BUY_NOW: 'Buy now', ADD_TO_CART: 'Add to cart', OPEN_COURSE: 'Open', COMING_SOON: 'Soon' })[key] ?? ''
 
@@ -9,6 +10,8 @@ const course = (fields: Record<string, unknown> = {}) => ({
   background_color: '#3f51b5', rate: '3', comments_count: 2, has_access: 0, status: 1, ...fields,
 })
 const answer = (fields: Record<string, unknown>) => JSON.stringify({ result: 1, public_announcement: '', private_announcement: '', ...fields })
+const replied = (text: string | null) => (text === null ? null : replyOf(200, text))
+const answers = (courses: string | null, details: string | null): HomeAnswers => ({ courses: replied(courses), details: replied(details) })
 
 function home() {
   document.body.innerHTML = '<div class="body"><div class="content"><div class="announcement"></div><div class="list"></div></div></div>'
@@ -29,7 +32,7 @@ describe('the language list the page paints', () => {
     ['no answer', null, []],
     ['an empty list', JSON.stringify({ result: 1, data: [] }), []],
   ])('from %s', (_what, text, names) => {
-    expect(paintLanguages(list(), text)).toBe(names.length > 0)
+    expect(paintLanguages(list(), replied(text))).toBe(names.length > 0)
     expect([...list().children].map((row) => row.textContent)).toEqual(names)
     expect(list().querySelector('b')).toBeNull()
   })
@@ -38,7 +41,7 @@ describe('the language list the page paints', () => {
 describe('the home content the page paints', () => {
   it('draws a card as the app does: texts, stars, actions and a safe picture', () => {
     const parts = home()
-    const painted = paintHome(parts, { courses: answer({ courses: [course(), course({ id: 2, has_access: 1, title: '<img src=x>', icon: 'javascript:alert(1)', background_color: 'red;x:y' })] }), details: null }, t)
+    const painted = paintHome(parts, answers(answer({ courses: [course(), course({ id: 2, has_access: 1, title: '<img src=x>', icon: 'javascript:alert(1)', background_color: 'red;x:y' })] }), null), t)
     expect(painted).toBe(true)
     const [first, second] = [...parts.list.children] as HTMLElement[]
     expect(first!.textContent).toBe('20 $per monthComments (2)FractionsGrade 5 - EnglishBy: NadiaBuy nowAdd to cart')
@@ -55,7 +58,7 @@ describe('the home content the page paints', () => {
   it('puts the picture above and the announcement of the visitor in', () => {
     const parts = home()
     const details = JSON.stringify({ result: 1, app_details: { feature_image: 'https://cdn.example/f.png' } })
-    expect(paintHome(parts, { courses: answer({ courses: [course()], public_announcement: '<p><em>New</em></p>', private_announcement: '<p>Pupils</p>' }), details }, t)).toBe(true)
+    expect(paintHome(parts, answers(answer({ courses: [course()], public_announcement: '<p><em>New</em></p>', private_announcement: '<p>Pupils</p>' }), details), t)).toBe(true)
     expect(parts.body.firstElementChild!.getAttribute('src')).toBe('https://cdn.example/f.png')
     expect(parts.announcement.innerHTML).toBe('<p><em>New</em></p>')
   })
@@ -67,7 +70,7 @@ describe('the home content the page paints', () => {
     ['an announcement with a picture', answer({ courses: [course()], public_announcement: '<p><img src="https://x/p.png"></p>' }), null],
   ])('adds nothing for %s', (_what, courses, details) => {
     const parts = home()
-    expect(paintHome(parts, { courses, details }, t)).toBe(false)
+    expect(paintHome(parts, answers(courses, details), t)).toBe(false)
     expect(parts.body.innerHTML).toBe('<div class="content"><div class="announcement"></div><div class="list"></div></div>')
   })
 })

@@ -6,6 +6,7 @@ import { courseCard, type CourseCard } from '../catalogue/course-card'
 import { num, record, records, text } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
 import { acceptedAnswer } from './answers'
+import type { EarlyReply } from '../app/early-requests'
 import { plainCopy } from './rich-copy'
 
 type Texts = (key: string) => string
@@ -26,8 +27,8 @@ function control(className: string, content: string, label?: string): HTMLElemen
 }
 
 /** The language rows of a `get_language.php` answer; false when there is nothing to show. */
-export function paintLanguages(list: Element, answerText: string | null): boolean {
-  const answer = acceptedAnswer(answerText)
+export function paintLanguages(list: Element, reply: EarlyReply | null): boolean {
+  const answer = acceptedAnswer(reply)
   if (!answer) return false
   const languages = languagesOf(answer)
   if (languages.length === 0) return false
@@ -102,8 +103,8 @@ const INFO_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="1.8"/><circle cx="12" cy="7.5" r="1.3" fill="currentColor"/><path d="M12 10.5v7" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>'
 
 export interface HomeAnswers {
-  courses: string | null
-  details: string | null
+  courses: EarlyReply | null
+  details: EarlyReply | null
 }
 
 export interface HomeParts {
@@ -124,8 +125,10 @@ export interface HomeParts {
 export function paintHome(parts: HomeParts, answers: HomeAnswers, t: Texts): boolean {
   const catalogue = acceptedAnswer(answers.courses)
   if (!catalogue) return false
-  const courses = records(catalogue.courses).flatMap((course) => courseCard(course) ?? [])
-  if (courses.length === 0) return false
+  // the cards of the courses that fill the screen, and no more: a catalogue may be long
+  const courses = records(catalogue.courses)
+  const firstAt = courses.findIndex((course) => courseCard(course) !== null)
+  if (firstAt < 0) return false
   const said = text(parts.signedIn ? catalogue.private_announcement : catalogue.public_announcement)
   const announcement = said === '' ? null : plainCopy(said)
   if (said !== '' && !announcement) return false
@@ -141,7 +144,9 @@ export function paintHome(parts: HomeParts, answers: HomeAnswers, t: Texts): boo
   if (announcement) parts.announcement.appendChild(announcement)
   // one screenful: the cards below the screen's bottom are not drawn
   const bottom = parts.body.getBoundingClientRect().bottom
-  for (const course of courses) {
+  for (let i = firstAt; i < courses.length; i++) {
+    const course = courseCard(courses[i]!)
+    if (!course) continue
     const card = courseCardElement(course, t)
     parts.list.appendChild(card)
     if (card.getBoundingClientRect().bottom >= bottom) break

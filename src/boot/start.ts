@@ -3,10 +3,11 @@
 // stored dictionary's texts, sends that screen's opening requests at once (handed to the app's
 // service when it sends the same ones) and fills the screen's main content from their answers.
 // On a phone the store lives outside the page: the splash stays.
-import type { EarlyRequest } from '../app/early-requests'
+import { readReply, type EarlyReply, type EarlyRequest } from '../app/early-requests'
 import { isRightToLeft, languageCode, lookup } from '../app/dictionary'
-import { paintHome, paintLanguages } from './paint'
+import { paintHome, paintLanguages, type HomeAnswers } from './paint'
 import { rememberTaps } from './taps'
+import { replaced } from './standing'
 
 declare const __START_CHUNKS__: Record<string, string[]>
 declare const __API_URL__: string
@@ -93,15 +94,13 @@ export function startPage(): void {
   // the opening's requests, in the order and form its controllers send them
   const api = __API_URL__ || new URL('api/', location.origin + location.pathname).href
   const early: EarlyRequest[] = (w.__brenlowEarly = [])
-  const send = (method: string, path: string, body?: unknown): Promise<string | null> => {
+  const send = (method: string, path: string, body?: unknown): Promise<EarlyReply | null> => {
     const sent = body === undefined ? null : JSON.stringify(body)
     const url = api + path
-    const response = fetch(url, sent === null ? { method } : { method, body: sent })
+    const reply = readReply(fetch(url, sent === null ? { method } : { method, body: sent }))
+    early.push({ method, url, body: sent, reply })
     // a failure is the service's to report, to the screen that sends this request
-    response.catch(() => undefined)
-    early.push({ method, url, body: sent, response })
-    // the page reads a copy: the body itself is the app's
-    return response.then((r) => (r.ok ? r.clone().text() : null)).catch(() => null)
+    return reply.catch(() => null)
   }
   const q = encodeURIComponent
   rememberTaps(boot, (tapped) => {
@@ -109,8 +108,8 @@ export function startPage(): void {
     if (!tapped.classList.contains('boot-lang')) return
     for (const row of boot.querySelectorAll('.boot-lang')) row.classList.toggle('chosen', row === tapped)
   })
-  const paintList = (answer: string | null) => {
-    paintLanguages(boot.querySelector('.boot-languages')!, answer)
+  const paintList = (answer: EarlyReply | null) => {
+    if (!replaced(boot)) paintLanguages(boot.querySelector('.boot-languages')!, answer)
     preload()
   }
   if (kind === 'language' && !home) return void send('GET', 'get_language.php').then(paintList)
@@ -145,8 +144,9 @@ export function startPage(): void {
   // so that nothing in it moves
   const body = boot.querySelector<HTMLElement>('.boot-body')!
   let shown = false
-  const show = (answers: { courses: string | null; details: string | null } | null) => {
-    if (shown) return
+  const show = (answers: HomeAnswers | null) => {
+    // once the app's own screen stands, its answers are the app's alone to show
+    if (shown || replaced(boot)) return
     shown = true
     body.classList.remove('boot-wait')
     if (!answers) return
