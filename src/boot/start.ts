@@ -75,10 +75,11 @@ export function startPage(): void {
   boot.className = `boot boot-${kind}`
   // the files of the screen the app opens with, to load beside the entry instead of after it;
   // they go once the answers of the screen's main content are in, so that those answers do
-  // not wait behind them for a connection
+  // not wait behind them for a connection. Once the app's screen stands it has them all: a
+  // second link to a style sheet would only make the browser restyle the whole page.
   let preloaded = false
   const preload = () => {
-    if (preloaded) return
+    if (preloaded || replaced(boot)) return
     preloaded = true
     for (const file of __START_CHUNKS__[kind] ?? []) {
       const link = document.createElement('link')
