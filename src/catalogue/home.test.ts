@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { browserStore, fakeContext, KEY_DICT, limitedStorage, type FakeContextOptions, type Reply } from '../app/testing'
 import { homeCtrl } from './home'
-import { actionOf, courseCard } from './course-card'
+import { actionOf, courseCard, courseCards, type CourseCard } from './course-card'
 
 const course = (id: number | string, more: Record<string, unknown> = {}) => ({
   id, title: `Course ${id}`, icon: '', description: '<p>About</p>', class_name: 'Grade 5', language_name: 'English',
@@ -204,3 +204,37 @@ describe('course card', () => {
     expect(courseCard({ title: 'no id' })).toBeNull()
   })
 })
+
+describe('home: the cards of a long catalogue', () => {
+  const FIELDS = ['id', 'title', 'icon', 'description', 'class_name', 'language_name', 'teacher', 'teacher_id', 'price', 'currency_code', 'color', 'rate', 'comments_count', 'action', 'forCart'] as const
+  const read = (card: CourseCard | null) => (card ? Object.fromEntries(FIELDS.map((f) => [f, card[f]])) : null)
+  const bent = { icon: 'javascript:alert(1)', background_color: 'red; background-image: url(x)', title: { html: '<b>' }, price: null, has_access: '1' }
+  // a thousand courses: the damaged ones sit in the first screenful or far below it
+  const catalogue = (damaged: Record<number, unknown>) => Array.from({ length: 1000 }, (_, i) => (i in damaged ? damaged[i] : course(i + 1)))
+
+  it.each([
+    ['no list', undefined, 0],
+    ['an empty list', [], 0],
+    ['a record without a usable id in the first block', catalogue({ 1: { ...course(2), id: null }, 2: 'junk' }), 998],
+    ['a record without a usable id far below the first screen', catalogue({ 900: { ...course(901), id: { n: 1 } }, 950: [course(951)] }), 998],
+    ['bent fields in the first block and far below', catalogue({ 0: course(1, bent), 777: course(778, bent) }), 1000],
+  ])('from %s: the same cards, in the same order, as each record read on its own', (_what, courses, count) => {
+    const cards = courseCards(courses)
+    expect(cards).toHaveLength(count)
+    const expected = (Array.isArray(courses) ? courses : []).flatMap((c) => (c !== null && typeof c === 'object' && !Array.isArray(c) ? (courseCard(c as Record<string, unknown>) ?? []) : []))
+    // read from the end first: a card read late reads the same as one read at once
+    expect(cards.map(read).reverse()).toEqual(expected.map(read).reverse())
+  })
+
+  it('keeps the count, the filter and the cart right for a card read only when it is used', async () => {
+    const long = catalogue({ 3: { title: 'no id' } })
+    const { ctx, ctrl } = open({}, { 'courses1.php': { result: 1, courses: long } })
+    await ctx.service.settle()
+    expect(ctrl.state.courses).toHaveLength(999)
+    const last = ctrl.state.courses[998]!
+    expect([last.id, last.title]).toEqual([1000, 'Course 1000'])
+    ctrl.addToCart(last)
+    expect(JSON.parse(ctx.store.get('Cart')!)[0]).toMatchObject({ cart_item_id: 1000, cart_item_name: 'Course 1000' })
+  })
+})
+

@@ -1,13 +1,13 @@
 // `homeCtrl`: the home tab. Renews the stored dictionary, lists the catalogue with its filter by
 // class and course language, and puts a course in the cart or opens it.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
 import type { Service } from '../app/service'
 import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { addCartItem } from '../app/cart-record'
 import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
 import { safeHttpUrl } from '../app/urls'
-import { courseCard, type CourseCard } from './course-card'
+import { courseCards, type CourseCard } from './course-card'
 import { screenAnswer } from '../app/screen-answer'
 import { TEXTS } from '../app/texts'
 
@@ -89,7 +89,8 @@ export function homeCtrl(ctx: ScreenContext) {
     })
     const answer = await screenAnswer(ctx, request, { failed: noInternet, result: 1 })
     if (!answer) return
-    state.courses = records(answer.courses).flatMap((course) => courseCard(course) ?? [])
+    // the list is only ever replaced, never changed in place: no reactive view of its items
+    state.courses = markRaw(courseCards(answer.courses))
     state.publicAnnouncement = text(answer.public_announcement)
     state.privateAnnouncement = text(answer.private_announcement)
     state.message = state.courses.length === 0 ? TEXTS.noCourseFound : ''
