@@ -68,11 +68,16 @@ export function courseCard(course: Record<string, unknown>): CourseCard | null {
  * at all is settled when it is made, so the list's length is right from the start.
  */
 class CardOfRecord implements CourseCard {
-  private shaped: Fields | null = null
-  constructor(
-    readonly id: Id,
-    private readonly record: Record<string, unknown>,
-  ) {}
+  // set in the constructor, not declared with a value: such fields compile to a defineProperty
+  // call each, which made ten thousand cards cost more than their record's check
+  declare readonly id: Id
+  declare private readonly record: Record<string, unknown>
+  declare private shaped: Fields | null
+  constructor(id: Id, record: Record<string, unknown>) {
+    this.id = id
+    this.record = record
+    this.shaped = null
+  }
   private get fields(): Fields {
     return (this.shaped ??= fieldsOf(this.record))
   }
