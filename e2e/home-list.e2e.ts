@@ -16,12 +16,13 @@ const alertBox = () => app.page.getByRole('alertdialog')
 const sheet = () => app.page.locator('ion-modal').filter({ visible: true })
 
 /** The demo service's own course list, copied under new ids up to LONG courses. */
-async function serveLongList(page: Page): Promise<void> {
+async function serveLongList(page: Page, bend?: (courses: unknown[]) => void): Promise<void> {
   const seeded = await (await fetch(`${app.base}/api/courses1.php?class_id=0&person_id=null&course_language_id=0`)).json()
   const courses = Array.from({ length: LONG }, (_, i) => {
     const from = seeded.courses[i % seeded.courses.length]
     return { ...from, id: FIRST_ID + i, title: `${from.title} (${i + 1})` }
-  })
+  }) as unknown[]
+  bend?.(courses)
   await page.route('**/api/courses1.php*', (route) => {
     const query = new URL(route.request().url()).searchParams
     if (query.get('class_id') !== '0' || query.get('course_language_id') !== '0') return route.continue()
@@ -37,8 +38,8 @@ const scrollTo = (where: 'top' | 'middle' | 'end') =>
 
 const shownIds = () => home().locator('article.course-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-course'))))
 
-async function openLong(lang: 1 | 2): Promise<void> {
-  await serveLongList(app.page)
+async function openLong(lang: 1 | 2, bend?: (courses: unknown[]) => void): Promise<void> {
+  await serveLongList(app.page, bend)
   await app.open('/tab/home', { lang })
   await card(FIRST_ID).waitFor()
   await app.page.getByRole('progressbar').waitFor({ state: 'detached' })
@@ -128,6 +129,22 @@ describe('a long course list on home', () => {
       for (const d of during.filter((x) => x.id === c.id)) expect(d.left).toBeCloseTo(c.left, 1)
     }
     expect(pictures.size).toBeGreaterThan(0)
+  })
+
+  it('leaves out the records it cannot show, among the first cards and far down, and still reaches the last course', async () => {
+    type Course = Record<string, unknown>
+    await openLong(2, (courses) => {
+      courses[1] = { ...(courses[1] as Course), id: null }
+      courses[LONG - 5] = 'not a course'
+      courses[LONG - 2] = { ...(courses[LONG - 2] as Course), icon: 'javascript:alert(1)', background_color: 'red; background-image: url(x)' }
+    })
+    expect((await shownIds()).slice(0, 3)).toEqual([FIRST_ID, FIRST_ID + 2, FIRST_ID + 3])
+    await scrollTo('end')
+    await card(LAST_ID).getByText(`(${LONG})`).waitFor()
+    expect((await shownIds()).slice(-5)).toEqual([LAST_ID - 5, LAST_ID - 3, LAST_ID - 2, LAST_ID - 1, LAST_ID])
+    const bent = card(LAST_ID - 1)
+    await expect(bent.locator('.lead').evaluate((el) => (el as HTMLElement).style.cssText)).resolves.toBe('')
+    await expect(bent.locator('img').count()).resolves.toBe(0)
   })
 
   it('opens the description and the teacher of a course far down, right to left', async () => {

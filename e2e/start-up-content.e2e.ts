@@ -98,6 +98,31 @@ describe("the page's screen shows the main content before the app has loaded", (
     await shell().waitFor({ state: 'detached' })
   })
 
+  it('leaves an answer that comes once the app’s screen stands to the app alone', async () => {
+    const shifts = await watchShifts()
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __bootCards: number }
+      w.__bootCards = 0
+      new MutationObserver(() => (w.__bootCards ||= document.querySelectorAll('#boot .boot-card').length)).observe(document, { childList: true, subtree: true })
+    })
+    const seen = serviceRequests()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route(/\/api\/courses1\.php/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opening = app.open('/tab/home', GUEST)
+    await shell().and(app.page.locator('[data-app-standing]')).waitFor({ state: 'attached' })
+    release()
+    await opening
+    await app.page.locator('[data-screen="tabs.home"] .course-card').first().waitFor()
+    await shell().waitFor({ state: 'detached' })
+    await expect(app.page.evaluate(() => (window as unknown as { __bootCards: number }).__bootCards)).resolves.toBe(0)
+    expect(seen.filter((r) => r.includes('courses1.php'))).toEqual(['GET courses1.php?class_id=0&person_id=null&course_language_id=0'])
+    await expect(shifts()).resolves.toBeLessThanOrEqual(0.02)
+  })
+
   it('shows the texts alone when the catalogue answer is damaged', async () => {
     await app.fault('courses1.php', 'malformed')
     const release = await holdTheApp()
