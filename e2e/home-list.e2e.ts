@@ -141,7 +141,8 @@ describe('a long course list on home', () => {
     expect((await shownIds()).slice(0, 3)).toEqual([FIRST_ID, FIRST_ID + 2, FIRST_ID + 3])
     await scrollTo('end')
     await card(LAST_ID).getByText(`(${LONG})`).waitFor()
-    expect((await shownIds()).slice(-5)).toEqual([LAST_ID - 5, LAST_ID - 3, LAST_ID - 2, LAST_ID - 1, LAST_ID])
+    // the blocks above the end come in as the window fills the screen
+    await expect.poll(async () => (await shownIds()).slice(-5)).toEqual([LAST_ID - 5, LAST_ID - 3, LAST_ID - 2, LAST_ID - 1, LAST_ID])
     const bent = card(LAST_ID - 1)
     await expect(bent.locator('.lead').evaluate((el) => (el as HTMLElement).style.cssText)).resolves.toBe('')
     await expect(bent.locator('img').count()).resolves.toBe(0)
