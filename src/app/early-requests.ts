@@ -30,15 +30,18 @@ export const ok = (status: number): boolean => status >= 200 && status <= 299
 /** An answer of this status and text, parsed on first need. */
 export function replyOf(status: number, text: string): EarlyReply {
   let outcome: { value: unknown } | { error: unknown } | null = null
+  // the text goes once parsed: the page keeps its replies for as long as it runs
+  let source: string | null = text
   return {
     status,
     parsed() {
       if (!outcome) {
         try {
-          outcome = { value: JSON.parse(text) }
+          outcome = { value: JSON.parse(source!) }
         } catch (error) {
           outcome = { error }
         }
+        source = null
       }
       if ('error' in outcome) throw outcome.error
       return outcome.value
