@@ -166,5 +166,8 @@ export function scrollFrames({ selector, list, step, frames }) {
 export function frameFigures(gaps, target) {
   const p95 = percentile(gaps, 95)
   const verdict = target === undefined ? '' : ` (target p95 at most ${target} ms: ${p95 <= target ? 'ok' : 'OVER TARGET'})`
-  return `frame p50 ${percentile(gaps, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, n=${gaps.length}${verdict}`
+  // frame gaps come in whole refresh intervals, so p95 reads 33 or 50 from run to run: the count
+  // of frames over the target tells two builds apart better
+  const over = target === undefined ? '' : `, ${gaps.filter((gap) => gap > target).length} frames over ${target} ms`
+  return `frame p50 ${percentile(gaps, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, n=${gaps.length}${over}${verdict}`
 }
