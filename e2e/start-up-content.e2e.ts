@@ -83,16 +83,19 @@ describe("the page's screen shows the main content before the app has loaded", (
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 })
     const opening = app.open('/tab/home')
     await shell().locator('.boot-lang').first().waitFor()
-    const rows = await app.page.evaluate(() => {
-      const sliding = document.getAnimations().some((a) => a.playState === 'running')
-      const onTop = [...document.querySelectorAll('#boot .boot-lang')].map((row) => {
-        const r = row.getBoundingClientRect()
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-        return `${row.textContent}: ${hit === row}`
-      })
-      return { sliding, onTop }
-    })
-    expect(rows).toEqual({ sliding: true, onTop: ['العربية: true', 'English: true', 'Français: true'] })
+    // every row on top, in the frame it comes in (what is above and below it still stands
+    // where it was) and while that slides away
+    const onTop = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('#boot .boot-lang')].map((row) => {
+          const r = row.getBoundingClientRect()
+          return `${row.textContent}: ${document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === row}`
+        }),
+      )
+    const all = ['العربية: true', 'English: true', 'Français: true']
+    await expect(onTop()).resolves.toEqual(all)
+    await app.page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'))
+    await expect(onTop()).resolves.toEqual(all)
     release()
     await opening
     await shell().waitFor({ state: 'detached' })
