@@ -67,7 +67,7 @@ export function courseCard(course: Record<string, unknown>): CourseCard | null {
  * ten thousand draws a screenful at first, and most of the rest never. Which records have a card
  * at all is settled when it is made, so the list's length is right from the start.
  */
-class CardOfRecord implements CourseCard {
+class CardOfRecord {
   // set in the constructor, not declared with a value: such fields compile to a defineProperty
   // call each, which made ten thousand cards cost more than their record's check
   declare readonly id: Id
@@ -78,51 +78,18 @@ class CardOfRecord implements CourseCard {
     this.record = record
     this.shaped = null
   }
-  private get fields(): Fields {
+  get fields(): Fields {
     return (this.shaped ??= fieldsOf(this.record))
   }
-  get title() {
-    return this.fields.title
-  }
-  get icon() {
-    return this.fields.icon
-  }
-  get description() {
-    return this.fields.description
-  }
-  get class_name() {
-    return this.fields.class_name
-  }
-  get language_name() {
-    return this.fields.language_name
-  }
-  get teacher() {
-    return this.fields.teacher
-  }
-  get teacher_id() {
-    return this.fields.teacher_id
-  }
-  get price() {
-    return this.fields.price
-  }
-  get currency_code() {
-    return this.fields.currency_code
-  }
-  get color() {
-    return this.fields.color
-  }
-  get rate() {
-    return this.fields.rate
-  }
-  get comments_count() {
-    return this.fields.comments_count
-  }
-  get action() {
-    return this.fields.action
-  }
-  get forCart() {
-    return this.fields.forCart
-  }
+}
+// each field of a card reads through to the fields its record gave, made on the first read; the
+// names are those the card's reader gives, so no list of them is kept apart
+for (const key of Object.keys(fieldsOf({})) as (keyof Fields)[]) {
+  Object.defineProperty(CardOfRecord.prototype, key, {
+    get(this: CardOfRecord) {
+      return this.fields[key]
+    },
+  })
 }
 
 /** The cards of a catalogue's course list, in its order: one for each record with a usable id. */
@@ -132,7 +99,8 @@ export function courseCards(courses: unknown): CourseCard[] {
   for (const course of courses as unknown[]) {
     if (!isRecord(course)) continue
     const id = idOf(course.id)
-    if (id !== null) out.push(new CardOfRecord(id, course))
+    // the card's fields stand on its prototype
+    if (id !== null) out.push(new CardOfRecord(id, course) as unknown as CourseCard)
   }
   return out
 }
