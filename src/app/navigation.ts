@@ -139,7 +139,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
     current: null as ScreenInstance | null,
   })
   let nextKey = 1
-  const views = new Map<ScreenId, Promise<Component>>()
+  const views = new Map<ScreenId, Component | Promise<Component>>()
   const controllers = new Map<ScreenId, Controller | Promise<Controller>>()
   let pending: Promise<void> = Promise.resolve()
   /** The watchers and computed values of each live screen's controllers, stopped when it is discarded. */
@@ -221,27 +221,33 @@ export function createNavigation(options: NavigationOptions): Navigation {
     if (instance.row.tab && makeTabs && !instance.tabs) instance.tabs = markRaw(makeTabs(ctx, instance))
   }
 
+  /**
+   * Keeps a screen's chunk under way, and then loaded, so it is asked for once; one that failed
+   * to load is forgotten, so the next opening or try loads it again.
+   */
+  function kept<T>(cache: Map<ScreenId, T | Promise<T>>, id: ScreenId, loading: Promise<T>): Promise<T> {
+    const under: Promise<T> = loading.then(
+      (loaded) => {
+        if (cache.get(id) === under) cache.set(id, loaded)
+        return loaded
+      },
+      (error: unknown) => {
+        if (cache.get(id) === under) cache.delete(id)
+        throw error
+      },
+    )
+    cache.set(id, under)
+    return under
+  }
+
   /** A row's controller: the factory itself once loaded, else the loading under way. */
   function controllerOf(row: ScreenRow): Controller | Promise<Controller> {
-    let controller = controllers.get(row.id)
-    if (controller) return controller
+    const known = controllers.get(row.id)
+    if (known) return known
     const loading = row.controller()
-    controller =
-      typeof loading === 'function'
-        ? loading
-        : loading.then(
-            (loaded) => {
-              controllers.set(row.id, loaded)
-              return loaded
-            },
-            (error: unknown) => {
-              // the next try loads the chunk again
-              controllers.delete(row.id)
-              throw error
-            },
-          )
-    controllers.set(row.id, controller)
-    return controller
+    if (typeof loading !== 'function') return kept(controllers, row.id, loading)
+    controllers.set(row.id, loading)
+    return loading
   }
 
   /** Shows the view once loaded; `view`: its loading, already under way for this screen. */
@@ -258,19 +264,9 @@ export function createNavigation(options: NavigationOptions): Navigation {
   }
 
   function loadView(row: ScreenRow): Promise<Component> {
-    let view = views.get(row.id)
-    if (!view) {
-      view = row.view().then(
-        (module) => markRaw(module.default),
-        (error: unknown) => {
-          // the next opening or try loads the chunk again
-          if (views.get(row.id) === view) views.delete(row.id)
-          throw error
-        },
-      )
-      views.set(row.id, view)
-    }
-    return view
+    const known = views.get(row.id)
+    if (known) return Promise.resolve(known)
+    return kept(views, row.id, row.view().then((module) => markRaw(module.default)))
   }
 
   /** Leaves the current screen: a kept screen stays alive behind the next one. */
