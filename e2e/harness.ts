@@ -126,28 +126,34 @@ export function useApp(options: AppOptions = {}): AppHarness {
       return server
     },
     errors,
-    async open(address = '/tab/home', store) {
-      if (store) {
-        const values: Record<string, string> = {}
-        if (store.lang) {
-          values.Dict = JSON.stringify(DICTIONARIES[store.lang])
-          values.language_changed = String(store.lang)
-        }
-        for (const key of ['id', 'fullname', 'Cart', 'token'] as const) if (store[key] !== undefined) values[key] = store[key] as string
-        await page.addInitScript((entries: Record<string, string>) => {
-          // only the app's own page, once per test: frames (player, viewer) are sandboxed
-          if (window !== window.top) return
-          try {
-            if (sessionStorage.getItem('brenlow-seeded')) return
-            sessionStorage.setItem('brenlow-seeded', '1')
-            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-          } catch {
-            // no storage here
+    open(address = '/tab/home', store) {
+      const opened = (async () => {
+        if (store) {
+          const values: Record<string, string> = {}
+          if (store.lang) {
+            values.Dict = JSON.stringify(DICTIONARIES[store.lang])
+            values.language_changed = String(store.lang)
           }
-        }, values)
-      }
-      await page.goto(`${base}/#${address}`)
-      return page
+          for (const key of ['id', 'fullname', 'Cart', 'token'] as const) if (store[key] !== undefined) values[key] = store[key] as string
+          await page.addInitScript((entries: Record<string, string>) => {
+            // only the app's own page, once per test: frames (player, viewer) are sandboxed
+            if (window !== window.top) return
+            try {
+              if (sessionStorage.getItem('brenlow-seeded')) return
+              sessionStorage.setItem('brenlow-seeded', '1')
+              for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+            } catch {
+              // no storage here
+            }
+          }, values)
+        }
+        await page.goto(`${base}/#${address}`)
+        return page
+      })()
+      // a test may look at the page while it opens and fail before it awaits the opening: the
+      // page then closes under the opening, which is no second error of its own
+      opened.catch(() => undefined)
+      return opened
     },
     async fault(path, kind, ms) {
       await fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ path, kind, ms }) })
