@@ -43,6 +43,8 @@ export async function startDemo({ app = APP_OUT, root = ROOT } = {}) {
   const base = `http://127.0.0.1:${port}`
   return {
     base,
+    /** The service's database file, for a benchmark that grows its data while it runs. */
+    dbFile: join(data, `test-${child.pid}.sqlite`),
     fault: (path, kind, ms) => fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ path, kind, ms }) }),
     async stop() {
       child.kill('SIGTERM')
