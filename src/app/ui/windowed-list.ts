@@ -58,16 +58,25 @@ export interface ListWindow<T> {
  * `scroller` is the element that scrolls it.
  */
 export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElement | null>, scroller: Ref<HTMLElement | null>, options: WindowOptions = CARD_WINDOW): ListWindow<T> {
-  const chunks = computed(() => {
-    // the list is read as it is, without a reactive view of each item: it is only ever replaced
-    const all = toRaw(items())
-    const out: (readonly T[])[] = []
-    for (let start = 0; start < all.length; start += options.block) out.push(all.slice(start, start + options.block))
+  // the list is read as it is, without a reactive view of each item: it is only ever replaced.
+  // Its blocks are counted, not cut: only those in the page are sliced out of it, so a long list
+  // costs nothing per item before its first block is drawn
+  const all = computed(() => toRaw(items()))
+  const blockCount = computed(() => Math.ceil(all.value.length / options.block))
+  /** Items in the blocks from, up to but not including to. */
+  const itemsIn = (from: number, to: number) => Math.max(0, Math.min(to * options.block, all.value.length) - from * options.block)
+  // a block's items keep their identity while the list stays, so a block that stays in the page
+  // as the window moves is not drawn again
+  let cut = { of: all.value, blocks: new Map<number, readonly T[]>() }
+  const blockItems = (index: number): readonly T[] => {
+    if (cut.of !== all.value) cut = { of: all.value, blocks: new Map() }
+    let out = cut.blocks.get(index)
+    if (!out) cut.blocks.set(index, (out = all.value.slice(index * options.block, (index + 1) * options.block)))
     return out
-  })
+  }
   const whole = computed(() => items().length <= options.whole)
   const opening = () => {
-    const count = chunks.value.length
+    const count = blockCount.value
     // a conversation opens on its last two blocks, which fill the first screen
     return options.fromEnd ? { from: Math.max(0, count - 2), to: Math.max(count, 1) } : { from: 0, to: 1 }
   }
@@ -79,14 +88,15 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     let count = 0
     for (const [index, h] of measured.value) {
       height += h
-      count += chunks.value[index]?.length ?? 0
+      count += itemsIn(index, index + 1)
     }
     return count ? height / count : options.estimate
   })
-  const heightOf = (index: number) => measured.value.get(index) ?? chunks.value[index].length * perItem.value
+  const heightOf = (index: number) => measured.value.get(index) ?? itemsIn(index, index + 1) * perItem.value
+  /** The height of the blocks from, up to but not including to: the estimate, put right where measured. */
   const sum = (from: number, to: number) => {
-    let h = 0
-    for (let i = from; i < to; i++) h += heightOf(i)
+    let h = itemsIn(from, to) * perItem.value
+    for (const [index, height] of measured.value) if (index >= from && index < to) h += height - itemsIn(index, index + 1) * perItem.value
     return h
   }
 
@@ -124,9 +134,9 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     const cover = (low: number, high: number) => {
       let from = 0
       let y = 0
-      while (from < chunks.value.length - 1 && y + heightOf(from) <= low) y += heightOf(from++)
+      while (from < blockCount.value - 1 && y + heightOf(from) <= low) y += heightOf(from++)
       let to = from
-      while (to < chunks.value.length && y < high) y += heightOf(to++)
+      while (to < blockCount.value && y < high) y += heightOf(to++)
       return { from, to: Math.max(to, from + 1) }
     }
     const want = cover(top - screen, top + 2 * screen)
@@ -140,7 +150,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
       : { from: want.from < now.from ? now.from - 1 : want.from, to: want.to > now.to ? now.to + 1 : want.to }
     const shown = jumped ? seen : { from: Math.min(seen.from, step.from), to: Math.max(seen.to, step.to) }
     // moved again only once the screen has come within half a screen of the window's edge
-    calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < chunks.value.length ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
+    calm = { low: shown.from > 0 ? sum(0, shown.from) + screen / 2 : -Infinity, high: shown.to < blockCount.value ? sum(0, shown.to) - 1.5 * screen : Infinity, offset }
     if (shown.from !== now.from || shown.to !== now.to) {
       range.value = shown
       // the blocks just shown are measured once painted, and the window grows on if it must
@@ -193,7 +203,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   }
 
   watch(
-    chunks,
+    all,
     () => {
       range.value = opening()
       measured.value = new Map()
@@ -207,7 +217,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     if (!flung && list.value) showPictures(list.value)
     placeAfterPaint()
   }
-  watch([chunks, range], shownAgain, { flush: 'post' })
+  watch([all, range], shownAgain, { flush: 'post' })
   let listening: HTMLElement | null = null
   const listen = () => {
     listening?.removeEventListener('scroll', onScroll)
@@ -237,13 +247,15 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     removeEventListener('resize', placeSoon)
   })
 
-  const shownRange = computed(() => (whole.value ? { from: 0, to: chunks.value.length } : { from: range.value.from, to: Math.min(range.value.to, chunks.value.length) }))
+  const shownRange = computed(() => (whole.value ? { from: 0, to: blockCount.value } : { from: range.value.from, to: Math.min(range.value.to, blockCount.value) }))
   return {
     blocks: computed(() => {
       const { from, to } = shownRange.value
-      return chunks.value.slice(from, to).map((blockItems, i) => ({ index: from + i, start: (from + i) * options.block, items: blockItems }))
+      const out: ListBlock<T>[] = []
+      for (let index = from; index < to; index++) out.push({ index, start: index * options.block, items: blockItems(index) })
+      return out
     }),
     before: computed(() => sum(0, shownRange.value.from)),
-    after: computed(() => sum(shownRange.value.to, chunks.value.length)),
+    after: computed(() => sum(shownRange.value.to, blockCount.value)),
   }
 }
