@@ -74,10 +74,14 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   /** The blocks in the page: from, up to but not including to. */
   const range = shallowRef(opening())
   const measured = shallowRef(new Map<number, number>())
+  // the blocks never shown are estimated from the others as first drawn: a section opened or
+  // closed changes its own block's height, not the guess for a thousand others, which would
+  // redraw and lay out the boxes standing for them on every toggle
+  const sampled = options.resizing ? shallowRef(new Map<number, number>()) : measured
   const perItem = computed(() => {
     let height = 0
     let count = 0
-    for (const [index, h] of measured.value) {
+    for (const [index, h] of sampled.value) {
       height += h
       count += chunks.value[index]?.length ?? 0
     }
@@ -112,7 +116,13 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
       next ??= new Map(measured.value)
       next.set(index, height)
     }
-    if (next) measured.value = next
+    if (next) {
+      if (options.resizing) {
+        const first = [...next].filter(([index]) => !sampled.value.has(index))
+        if (first.length) sampled.value = new Map([...sampled.value, ...first])
+      }
+      measured.value = next
+    }
     const listTop = box.getBoundingClientRect().top
     const offset = listTop - view.getBoundingClientRect().top + view.scrollTop
     // the screen's place among the blocks as now estimated: blocks just measured change the
@@ -197,6 +207,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     () => {
       range.value = opening()
       measured.value = new Map()
+      if (options.resizing) sampled.value = new Map()
       calm = { low: Infinity, high: -Infinity, offset: 0 }
     },
     { flush: 'sync' },
