@@ -68,8 +68,10 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   const whole = computed(() => items().length <= options.whole)
   const opening = () => {
     const count = chunks.value.length
-    // a conversation opens on its last two blocks, which fill the first screen
-    return options.fromEnd ? { from: Math.max(0, count - 2), to: Math.max(count, 1) } : { from: 0, to: 1 }
+    // a conversation opens on its last two blocks' worth of items, which fill the first screen,
+    // however few its last block holds
+    const from = Math.floor((toRaw(items()).length - 2 * options.block) / options.block)
+    return options.fromEnd ? { from: Math.max(0, from), to: Math.max(count, 1) } : { from: 0, to: 1 }
   }
   /** The blocks in the page: from, up to but not including to. */
   const range = shallowRef(opening())
