@@ -89,8 +89,15 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     }
     return count ? height / count : options.estimate
   })
-  const heightOf = (index: number) => measured.value.get(index) ?? chunks.value[index].length * perItem.value
+  /** The height of each block as now known; the reactive values are read once, not once a block. */
+  const heights = () => {
+    const known = measured.value
+    const all = chunks.value
+    const guess = perItem.value
+    return (index: number) => known.get(index) ?? all[index].length * guess
+  }
   const sum = (from: number, to: number) => {
+    const heightOf = heights()
     let h = 0
     for (let i = from; i < to; i++) h += heightOf(i)
     return h
@@ -132,13 +139,15 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     // which the page has not drawn yet (scroll anchoring keeps the screen on its rows then)
     const top = view.scrollTop - offset + (firstTop === null ? 0 : sum(0, range.value.from) - (firstTop - listTop))
     const screen = view.clientHeight
+    const heightOf = heights()
+    const count = chunks.value.length
     /** The blocks that cover the offsets from low to high. */
     const cover = (low: number, high: number) => {
       let from = 0
       let y = 0
-      while (from < chunks.value.length - 1 && y + heightOf(from) <= low) y += heightOf(from++)
+      while (from < count - 1 && y + heightOf(from) <= low) y += heightOf(from++)
       let to = from
-      while (to < chunks.value.length && y < high) y += heightOf(to++)
+      while (to < count && y < high) y += heightOf(to++)
       return { from, to: Math.max(to, from + 1) }
     }
     const want = cover(top - screen, top + 2 * screen)
