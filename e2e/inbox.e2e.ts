@@ -244,6 +244,35 @@ describe('the inbox conversation', () => {
     await expect.poll(() => rows().count()).toBeLessThan(80)
   })
 
+  it.each([600, 601, 605])('shows a conversation of %i messages from its first frame with the screen covered by its last messages', async (count) => {
+    const insert = app.server.db.prepare('INSERT INTO inbox_messages (user_id, content, student_or_teacher, date_created, seen) VALUES (4, ?, ?, ?, 1)')
+    for (let i = 1; i <= count; i++) insert.run(`Message ${i}`, i % 2, '2026-12-20 10:00')
+    // the first frame that holds rows, as it is painted: whether its last message is in view and
+    // whether a strip of the list above the rows shows no message
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { firstFrame?: { lastInView: boolean; blankAbove: boolean } }
+      const look = () => {
+        const list = document.querySelector('.chat .chat-list')
+        const shown = list?.querySelectorAll('.row .content') ?? []
+        if (!list || shown.length === 0) return void requestAnimationFrame(look)
+        const view = list.getBoundingClientRect()
+        const last = shown[shown.length - 1]!.getBoundingClientRect()
+        const first = list.querySelector('.row')!.getBoundingClientRect()
+        w.firstFrame = { lastInView: last.bottom > view.top && last.top < view.bottom, blankAbove: first.top > view.top + 12}
+      }
+      requestAnimationFrame(look)
+    })
+    // the answer comes once the screen stands, as over a phone's network
+    await app.page.route('**/api/messages.php', async (route) => {
+      await chat().locator('.chat-list').waitFor()
+      await app.page.waitForTimeout(300)
+      await route.continue()
+    })
+    await app.open('/messages', { ...PUPIL, id: '4' })
+    await chat().locator('.content').getByText(`Message ${count}`, { exact: true }).waitFor()
+    await expect(app.page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).resolves.toEqual({ lastInView: true, blankAbove: false })
+  })
+
   it.each([
     ['en', PUPIL],
     ['ar', ARABIC_PUPIL],

@@ -137,6 +137,28 @@ describe('a long course', () => {
     await expect.poll(async () => (await shownUnits()).at(-1)).toBeGreaterThan(16)
   })
 
+  it('opening and closing a unit changes the course\'s height by that unit\'s chapters alone', async () => {
+    await openLong()
+    const height = () => body().evaluate((el) => el.scrollHeight)
+    /** Waits for the window to have measured and placed its blocks after a change. */
+    const settled = () => app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200)))))
+    await settled()
+    const closed = await height()
+    for (const n of [2, 5]) {
+      const before = await height()
+      await unitRow(n).click()
+      await chapterRow(n, 1).waitFor()
+      await settled()
+      const chapters = await unitRow(n).evaluate((row) => (row.nextElementSibling as HTMLElement).offsetHeight)
+      // the units not yet shown keep the height they were guessed at
+      expect(await height()).toBe(before + chapters)
+    }
+    await unitRow(5).click()
+    await unitRow(2).click()
+    await settled()
+    expect(await height()).toBe(closed)
+  })
+
   it('the keyboard moves through every unit in order, on past the units first in the page and back', async () => {
     await openLong()
     const first = await shownUnits()

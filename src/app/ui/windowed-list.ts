@@ -77,26 +77,38 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   const whole = computed(() => items().length <= options.whole)
   const opening = () => {
     const count = blockCount.value
-    // a conversation opens on its last two blocks, which fill the first screen
-    return options.fromEnd ? { from: Math.max(0, count - 2), to: Math.max(count, 1) } : { from: 0, to: 1 }
+    // a conversation opens on its last two blocks' worth of items, which fill the first screen,
+    // however few its last block holds
+    const from = Math.floor((all.value.length - 2 * options.block) / options.block)
+    return options.fromEnd ? { from: Math.max(0, from), to: Math.max(count, 1) } : { from: 0, to: 1 }
   }
   /** The blocks in the page: from, up to but not including to. */
   const range = shallowRef(opening())
   const measured = shallowRef(new Map<number, number>())
+  // the blocks never shown are estimated from the others as first drawn: a section opened or
+  // closed changes its own block's height, not the guess for a thousand others, which would
+  // redraw and lay out the boxes standing for them on every toggle
+  const sampled = options.resizing ? shallowRef(new Map<number, number>()) : measured
   const perItem = computed(() => {
     let height = 0
     let count = 0
-    for (const [index, h] of measured.value) {
+    for (const [index, h] of sampled.value) {
       height += h
       count += itemsIn(index, index + 1)
     }
     return count ? height / count : options.estimate
   })
-  const heightOf = (index: number) => measured.value.get(index) ?? itemsIn(index, index + 1) * perItem.value
+  /** The height of each block as now known; the reactive values are read once, not once a block. */
+  const heights = () => {
+    const known = measured.value
+    const guess = perItem.value
+    return (index: number) => known.get(index) ?? itemsIn(index, index + 1) * guess
+  }
   /** The height of the blocks from, up to but not including to: the estimate, put right where measured. */
   const sum = (from: number, to: number) => {
-    let h = itemsIn(from, to) * perItem.value
-    for (const [index, height] of measured.value) if (index >= from && index < to) h += height - itemsIn(index, index + 1) * perItem.value
+    const guess = perItem.value
+    let h = itemsIn(from, to) * guess
+    for (const [index, height] of measured.value) if (index >= from && index < to) h += height - itemsIn(index, index + 1) * guess
     return h
   }
 
@@ -122,7 +134,13 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
       next ??= new Map(measured.value)
       next.set(index, height)
     }
-    if (next) measured.value = next
+    if (next) {
+      if (options.resizing) {
+        const first = [...next].filter(([index]) => !sampled.value.has(index))
+        if (first.length) sampled.value = new Map([...sampled.value, ...first])
+      }
+      measured.value = next
+    }
     const listTop = box.getBoundingClientRect().top
     const offset = listTop - view.getBoundingClientRect().top + view.scrollTop
     // the screen's place among the blocks as now estimated: blocks just measured change the
@@ -130,13 +148,15 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     // which the page has not drawn yet (scroll anchoring keeps the screen on its rows then)
     const top = view.scrollTop - offset + (firstTop === null ? 0 : sum(0, range.value.from) - (firstTop - listTop))
     const screen = view.clientHeight
+    const heightOf = heights()
+    const count = blockCount.value
     /** The blocks that cover the offsets from low to high. */
     const cover = (low: number, high: number) => {
       let from = 0
       let y = 0
-      while (from < blockCount.value - 1 && y + heightOf(from) <= low) y += heightOf(from++)
+      while (from < count - 1 && y + heightOf(from) <= low) y += heightOf(from++)
       let to = from
-      while (to < blockCount.value && y < high) y += heightOf(to++)
+      while (to < count && y < high) y += heightOf(to++)
       return { from, to: Math.max(to, from + 1) }
     }
     const want = cover(top - screen, top + 2 * screen)
@@ -207,6 +227,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     () => {
       range.value = opening()
       measured.value = new Map()
+      if (options.resizing) sampled.value = new Map()
       calm = { low: Infinity, high: -Infinity, offset: 0 }
     },
     { flush: 'sync' },
