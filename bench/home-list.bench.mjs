@@ -2,7 +2,7 @@
 // The list puts in the page only the blocks of cards near the screen; the blocks before and after
 // them stand as boxes of their measured or estimated height, so the list has its whole height
 // from its first render. Measured, from the arrival of the list's answer (its whole text in
-// the page):
+// the page; the first cards also from its last byte, as the page's resource timing has it):
 // - first cards painted: the first frame painted with a course card in it;
 // - whole list: once the first cards are painted, the list is scrolled to its end in one jump;
 //   the figure is the frame painted with the last course's card in it;
@@ -17,7 +17,7 @@
 import { figures, frameFigures, median, mobileProfile, phoneContext, scrollFrames, withBench } from './lib.mjs'
 
 const SIZES = [1000, 10_000]
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const FRAME_TARGET_MS = 20
 const FIRST_TARGET_MS = 100
 const WHOLE_TARGET_MS = 1000
@@ -86,6 +86,7 @@ await withBench(async ({ base, browser }) => {
   const bigAnswer = JSON.stringify({ ...seeded, courses })
 
   const first = []
+  const firstFromLastByte = []
   const whole = []
   const heap = []
   const nodes = []
@@ -111,8 +112,9 @@ await withBench(async ({ base, browser }) => {
     const cdp = await mobileProfile(context, page, { network: false })
     await page.goto(`${base}/#/tab/home`)
     await page.waitForFunction(() => window.__list.heightEnd > 0, undefined, { timeout: 60_000 })
-    const marks = await page.evaluate(() => window.__list)
+    const marks = await page.evaluate(() => ({ ...window.__list, lastByte: performance.getEntriesByType('resource').find((r) => r.name.includes('courses1.php'))?.responseEnd }))
     first.push(marks.first - marks.answer)
+    if (marks.lastByte) firstFromLastByte.push(marks.first - marks.lastByte)
     whole.push(marks.whole - marks.answer)
     heightError.push((100 * Math.abs(marks.heightFirst - marks.heightEnd)) / marks.heightEnd)
 
@@ -134,6 +136,8 @@ await withBench(async ({ base, browser }) => {
 
   console.log(`home list: ${COURSES} courses, 4x CPU slowdown, ${RUNS} runs, from the answer's arrival`)
   console.log(`  ${figures('first cards painted', first, FIRST_TARGET_MS)}`)
+  // the page takes the body in and decodes it before its text is there: the pupil waits for that too
+  if (firstFromLastByte.length) console.log(`  ${figures("first cards painted, from the answer's last byte (its intake and decoding included)", firstFromLastByte)}`)
   console.log(`  ${figures('last card painted after a jump to the end', whole, WHOLE_TARGET_MS)}`)
   console.log(`  list height at the first paint off its height at the end by: median ${median(heightError).toFixed(1)} %`)
   console.log(`  memory after rendering: JS heap median ${median(heap).toFixed(1)} MB, DOM nodes median ${median(nodes)}`)
