@@ -131,6 +131,93 @@ describe('a long course list on home', () => {
     expect(pictures.size).toBeGreaterThan(0)
   })
 
+  it('keeps every card in its place, whole and for its own course, through a steady scroll on a slow phone', async () => {
+    // every course a picture address of its own, so a card showing another's is seen
+    await openLong(2, (courses) => courses.forEach((c, i) => Object.assign(c as object, { icon: `img/catalogue/icon-math.png?copy=${i}` })))
+    const info = (id: number) => card(id).locator('button.info')
+    await info(FIRST_ID + 1).focus()
+    // a slow phone's processor: cards brought in late would leave a strip of the screen empty
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    /**
+     * Scrolls `step` px a frame for `frames` frames: the cards that moved in the list as others
+     * came and went, and the frames that showed a strip of the empty boxes standing for the cards
+     * not in the page.
+     */
+    const scroll = (step: number, frames: number) =>
+      app.page.evaluate(
+        ({ step, frames }) =>
+          new Promise<{ moved: string[]; blank: number }>((resolve) => {
+            const body = document.querySelector<HTMLElement>('.home .screen-body')!
+            const places = new Map<string, number>()
+            const moved = new Set<string>()
+            let blank = 0
+            let left = frames
+            const tick = () => {
+              const view = body.getBoundingClientRect()
+              const [before, after] = [...document.querySelectorAll('.home .course-list > .window-gap')].map((gap) => gap.getBoundingClientRect())
+              if ((before.height > 0 && before.bottom > view.top + 1) || (after.height > 0 && after.top < view.bottom - 1)) blank++
+              // each card's place in the scrolled content, as the frame just drawn showed it
+              for (const card of body.querySelectorAll<HTMLElement>('article.course-card')) {
+                const place = card.getBoundingClientRect().top + body.scrollTop
+                const id = card.dataset.course!
+                if (Math.abs((places.get(id) ?? place) - place) > 0.01) moved.add(id)
+                places.set(id, place)
+              }
+              if (left-- === 0) return resolve({ moved: [...moved], blank })
+              body.scrollTop += step
+              requestAnimationFrame(tick)
+            }
+            requestAnimationFrame(tick)
+          }),
+        { step, frames },
+      )
+    await expect(scroll(150, 60)).resolves.toEqual({ moved: [], blank: 0 })
+    // the focus stays on the course it was given to, or on none once that card is gone
+    expect([null, String(FIRST_ID + 1)]).toContain(await app.page.evaluate(() => document.activeElement?.closest('article')?.getAttribute('data-course') ?? null))
+    const cards = () =>
+      home()
+        .locator('article.course-card')
+        .evaluateAll((all) =>
+          all.map((c) => ({
+            course: Number(c.getAttribute('data-course')),
+            index: Number(c.getAttribute('data-index')),
+            title: c.querySelector('h3 span')!.textContent,
+            info: c.querySelector('button.info')!.getAttribute('aria-label'),
+            stars: [...c.querySelectorAll('.star')].map((s) => s.id),
+            picture: c.querySelector('img')?.getAttribute('data-src') ?? null,
+            fetched: c.querySelector('img')?.getAttribute('src') ?? null,
+          })),
+        )
+    const shown = await cards()
+    expect(shown[0].index).toBeGreaterThan(10)
+    for (const [k, c] of shown.entries()) {
+      const i = c.course - FIRST_ID
+      // in the page in the list's order, each card's texts, stars, picture and place its own course's
+      expect(c).toMatchObject({ index: shown[0].index + k, title: expect.stringMatching(new RegExp(`\\(${i + 1}\\)$`)) })
+      expect(c.index).toBe(i)
+      expect(c.info).toBe(c.title)
+      expect(c.stars).toEqual([1, 2, 3, 4, 5].map((k) => `rate_${k}_${c.course}`))
+      expect(c.picture).toMatch(new RegExp(`\\?copy=${i}$`))
+      // a picture fetched is the card's own, never one left from the course before
+      if (c.fetched !== null) expect(c.fetched).toBe(c.picture)
+    }
+    // a tap on a card that came in this way opens its own course
+    const last = shown.at(-6)!
+    await card(last.course).getByRole('button', { name: last.title! }).click()
+    await sheet().getByRole('heading', { name: last.title! }).waitFor()
+    // and back up again, the first cards are their own courses
+    await sheet().getByRole('button', { name: t('BACK') }).click()
+    await sheet().waitFor({ state: 'detached' })
+    await expect(scroll(-150, 70)).resolves.toEqual({ moved: [], blank: 0 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await card(FIRST_ID).getByText(`(1)`).waitFor()
+    for (const c of await cards()) {
+      expect(c.picture).toMatch(new RegExp(`\\?copy=${c.course - FIRST_ID}$`))
+      if (c.fetched !== null) expect(c.fetched).toBe(c.picture)
+    }
+  })
+
   it('leaves out the records it cannot show, among the first cards and far down, and still reaches the last course', async () => {
     type Course = Record<string, unknown>
     await openLong(2, (courses) => {

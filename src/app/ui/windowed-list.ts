@@ -127,9 +127,12 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     let next: Map<number, number> | null = null
     let firstTop: number | null = null
     for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-block]')) {
-      firstTop ??= el.getBoundingClientRect().top
+      const rect = el.getBoundingClientRect()
+      firstTop ??= rect.top
       const index = Number(el.dataset.block)
-      const height = el.offsetHeight
+      // its height to the fraction of a pixel: a rounded height in the box standing for a block
+      // gone would move every block after it by that fraction, to be laid out and drawn again
+      const height = rect.height
       if (measured.value.get(index) === height) continue
       next ??= new Map(measured.value)
       next.set(index, height)
