@@ -205,8 +205,17 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   let lastTime = 0
   const settle = () => {
     clearTimeout(rest)
+    rest = 0
     flung = false
     if (list.value) showPictures(list.value)
+  }
+  // one timer a fling, not one cleared and set again at every scroll event
+  const restLater = (ms: number) => {
+    rest = window.setTimeout(() => {
+      const still = performance.now() - lastTime
+      if (still >= REST) settle()
+      else restLater(REST - still)
+    }, ms)
   }
   const onScroll = () => {
     const view = scroller.value
@@ -217,8 +226,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     lastTime = time
     if (speed > FLING) {
       flung = true
-      clearTimeout(rest)
-      rest = window.setTimeout(settle, REST)
+      if (!rest) restLater(REST)
     } else if (flung) settle()
     if (frame) return
     const top = view.scrollTop - calm.offset
