@@ -75,6 +75,15 @@ export async function withBench(body) {
   }
 }
 
+/** The i-th message (from 0) of a made-up conversation: every seventh a longer one, every third from the staff. */
+export function madeUpMessage(i) {
+  return {
+    content: i % 7 === 3 ? `Message ${i + 1}: a longer question about the chapter on fractions, the exercise that follows it and the summary, which runs over a few lines on a phone.` : `Message ${i + 1}`,
+    date_created: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`,
+    student_or_teacher: i % 3 === 0 ? 1 : 0,
+  }
+}
+
 /** The signed-in pupil the benchmarks open the app as. */
 export const PUPIL = { id: '1', fullname: 'Sara Haddad' }
 

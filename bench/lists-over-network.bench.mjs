@@ -9,12 +9,12 @@
 // and its size on the wire and read. The other list benchmarks time the same screens from the
 // answer's arrival; this one shows what the answer's transfer adds.
 import Database from 'better-sqlite3'
-import { PUPIL, median, mobileProfile, phoneContext, withBench } from './lib.mjs'
+import { PUPIL, madeUpMessage, median, mobileProfile, phoneContext, withBench } from './lib.mjs'
 
 const RUNS = 5
 
 /** In the page: marks the frame painted once the screen's content is there, and the answer's timing. */
-function watchContent({ kind, answer }) {
+function watchContent({ kind, answer, last }) {
   const w = window
   w.__content = { painted: null }
   const ready = {
@@ -23,15 +23,15 @@ function watchContent({ kind, answer }) {
       const list = document.querySelector('.chat .chat-list')
       const rows = document.querySelectorAll('.chat .content')
       const row = rows[rows.length - 1]
-      if (!list || !row || !row.textContent.startsWith('Message 5000')) return false
+      if (!list || !row || row.textContent !== last) return false
       const a = row.getBoundingClientRect()
       const b = list.getBoundingClientRect()
       return a.bottom > b.top && a.top < b.bottom
     },
     course: () => {
       const rows = document.getElementsByClassName('unit-row')
-      const last = rows[rows.length - 1]
-      return !!last && last.getBoundingClientRect().bottom >= innerHeight
+      const lowest = rows[rows.length - 1]
+      return !!lowest && lowest.getBoundingClientRect().bottom >= innerHeight
     },
   }[kind]
   const check = () => {
@@ -63,16 +63,14 @@ function growCatalogue(db, size) {
   })()
 }
 
-/** 5,000 messages in the pupil's conversation, every third from the staff. */
+/** The pupil's conversation made up of `count` messages; the last one's text. */
 function growConversation(db, count) {
-  const insert = db.prepare('INSERT INTO inbox_messages (user_id, content, student_or_teacher, date_created, seen) VALUES (?, ?, ?, ?, 1)')
+  const insert = db.prepare('INSERT INTO inbox_messages (user_id, content, student_or_teacher, date_created, seen) VALUES (@user, @content, @student_or_teacher, @date_created, 1)')
   db.transaction(() => {
     db.prepare('DELETE FROM inbox_messages WHERE user_id = ?').run(Number(PUPIL.id))
-    for (let i = 0; i < count; i++) {
-      const content = i % 7 === 3 ? `Message ${i + 1}: a longer question about the chapter on fractions, the exercise that follows it and the summary, which runs over a few lines on a phone.` : `Message ${i + 1}`
-      insert.run(Number(PUPIL.id), content, i % 3 === 0 ? 1 : 0, `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`)
-    }
+    for (let i = 0; i < count; i++) insert.run({ user: Number(PUPIL.id), ...madeUpMessage(i) })
   })()
+  return madeUpMessage(count - 1).content
 }
 
 /** A course of the pupil's, copied from the demo's first, with units x chapters x objectives. */
@@ -100,11 +98,11 @@ await withBench(async ({ base, browser, demo }) => {
   const dict = (await (await fetch(`${base}/api/get_data_language.php?lang_id=2`)).json()).data
   const db = new Database(demo.dbFile)
   const course = growCourse(db, 1000, 10, 10)
-  growConversation(db, 5000)
+  const lastMessage = growConversation(db, 5000)
   const scenes = [
     { name: 'home, 1,000 courses, returning guest', grow: () => growCatalogue(db, 1000), address: '/tab/home', kind: 'cards', answer: 'courses1.php' },
     { name: 'home, 10,000 courses, returning guest', grow: () => growCatalogue(db, 10_000), address: '/tab/home', kind: 'cards', answer: 'courses1.php' },
-    { name: 'chat, 5,000 messages, signed-in pupil', pupil: PUPIL, address: '/messages', kind: 'chat', answer: 'messages.php' },
+    { name: 'chat, 5,000 messages, signed-in pupil', pupil: PUPIL, address: '/messages', kind: 'chat', answer: 'messages.php', last: lastMessage },
     { name: 'course, 1,000 x 10 x 10, signed-in pupil', pupil: PUPIL, address: `/course/${course}/`, kind: 'course', answer: 'course.php' },
   ]
   for (const scene of scenes) {
@@ -113,7 +111,7 @@ await withBench(async ({ base, browser, demo }) => {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser, dict, scene.pupil)
       const page = await context.newPage()
-      await page.addInitScript(watchContent, { kind: scene.kind, answer: scene.answer })
+      await page.addInitScript(watchContent, { kind: scene.kind, answer: scene.answer, last: scene.last ?? null })
       await mobileProfile(context, page)
       await page.goto(`${base}/#${scene.address}`)
       await page.waitForFunction(() => window.__content.painted !== null, undefined, { timeout: 120_000, polling: 200 })

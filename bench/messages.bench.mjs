@@ -5,7 +5,7 @@
 // within 150 ms, at most 1,500 DOM nodes, scroll frame p95 at most 20 ms.
 // The messages are made up here and handed to the page in place of the service's answer once
 // the messages screen stands; the service itself is not changed.
-import { PUPIL, figures, frameFigures, median, mobileProfile, phoneContext, scrollFrames, withBench } from './lib.mjs'
+import { PUPIL, figures, madeUpMessage, frameFigures, median, mobileProfile, phoneContext, scrollFrames, withBench } from './lib.mjs'
 
 const MESSAGES = 5000
 const RUNS = 5
@@ -44,12 +44,7 @@ function watchChat(last) {
   requestAnimationFrame(check)
 }
 
-const messages = Array.from({ length: MESSAGES }, (_, i) => ({
-  id: i + 1,
-  content: i % 7 === 3 ? `Message ${i + 1}: a longer question about the chapter on fractions, the exercise that follows it and the summary, which runs over a few lines on a phone.` : `Message ${i + 1}`,
-  date_created: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`,
-  student_or_teacher: i % 3 === 0 ? 1 : 0,
-}))
+const messages = Array.from({ length: MESSAGES }, (_, i) => ({ id: i + 1, ...madeUpMessage(i) }))
 const answer = JSON.stringify({ result: 1, messages })
 const last = messages[MESSAGES - 1].content
 
