@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { bagHandleOutline, bookmark, home, menu } from 'ionicons/icons'
 import { inlineSvg } from './src/app/ui/inline-icon.ts'
 import { university } from './src/app/ui/university-icon.ts'
+import { APP_STYLE } from './src/app/app-style.ts'
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -175,9 +176,10 @@ function startChunks(): Plugin {
 }
 
 /**
- * The app's style sheet goes from the head to the end of the body: the page's own first screen
- * (styled inline) paints without waiting for it, and the app's code, which runs only once the
- * style sheets before it have arrived, still finds it applied.
+ * The app's style sheet goes from the head to the end of the body, for print only: the page's own
+ * first screen (styled inline) paints without waiting for it, and its arrival restyles nothing
+ * while that screen waits for its answers. The app gives it to the screen before it mounts
+ * (`appStyle`).
  */
 function styleAfterShell(): Plugin {
   return {
@@ -186,9 +188,11 @@ function styleAfterShell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        // a page without a first screen of its own shows the sheet at once
+        const later = html.includes('id="boot"') ? ` media="print" ${APP_STYLE}>` : '>'
         const links: string[] = []
         const head = html.replace(/\s*<link rel="stylesheet"[^>]*href="[^"]*\/assets\/index-[^"]*\.css"[^>]*>/g, (link) => {
-          links.push(link.trim())
+          links.push(link.trim().replace(/>$/, later))
           return ''
         })
         return links.length ? head.replace('</body>', `  ${links.join('\n')}\n  </body>`) : html

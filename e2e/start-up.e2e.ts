@@ -81,6 +81,30 @@ describe('the app taking the first screen over', () => {
     await app.page.waitForTimeout(500)
     await expect(app.page.evaluate(() => (window as unknown as { __shift: number }).__shift)).resolves.toBeLessThanOrEqual(0.02)
   })
+
+  it('waits for its style sheet when the sheet comes after its code, and shows its screen styled', async () => {
+    await app.page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 2500))
+      await route.continue()
+    })
+    // how the app's screen stood in the frame the page's screen went
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __atHandOver: string | null }
+      w.__atHandOver = null
+      let shown = false
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('boot')) shown = true
+        if (!shown || document.getElementById('boot')) return
+        const page = document.querySelector('#app [data-screen="tabs.home"] .screen-page')
+        w.__atHandOver = page ? getComputedStyle(page).position : 'no screen'
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await app.open('/tab/home', { lang: 2 })
+    await app.page.locator('[data-screen="tabs.home"] .course-card').first().waitFor()
+    await expect(shell().count()).resolves.toBe(0)
+    await expect(app.page.evaluate(() => (window as unknown as { __atHandOver: string | null }).__atHandOver)).resolves.toBe('absolute')
+  })
 })
 
 describe('the requests of the opening', () => {

@@ -18,6 +18,7 @@ import { watchNetwork } from './app/network'
 import { registerServiceWorker, reloadApp } from './app/web-shell'
 import { countingRequests, replaceShell } from './app/boot-shell'
 import { endEarly } from './app/early-requests'
+import { appStyle } from './app/app-style'
 import { catchPartFailures, onPartFailure, partFailurePopup } from './app/parts'
 import './theme.css'
 
@@ -37,7 +38,7 @@ async function openStore(): Promise<Store> {
 }
 
 async function start(): Promise<void> {
-  const store = await openStore()
+  const [store] = await Promise.all([openStore(), appStyle()])
   const ui = createUi()
   // from here on, a part of the app's code that cannot be loaded is said so, never thrown
   onPartFailure(partFailurePopup(ui, store, () => reloadApp()))
