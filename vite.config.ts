@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { bagHandleOutline, bookmark, home, menu } from 'ionicons/icons'
 import { inlineSvg } from './src/app/ui/inline-icon.ts'
 import { university } from './src/app/ui/university-icon.ts'
-import { APP_STYLE } from './src/app/app-style.ts'
+import { APP_STYLE_LINK } from './src/app/app-style.ts'
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -189,7 +189,7 @@ function styleAfterShell(): Plugin {
       order: 'post',
       handler(html) {
         // a page without a first screen of its own shows the sheet at once
-        const later = html.includes('id="boot"') ? ` media="print" ${APP_STYLE}>` : '>'
+        const later = html.includes('id="boot"') ? ` ${APP_STYLE_LINK}>` : '>'
         const links: string[] = []
         const head = html.replace(/\s*<link rel="stylesheet"[^>]*href="[^"]*\/assets\/index-[^"]*\.css"[^>]*>/g, (link) => {
           links.push(link.trim().replace(/>$/, later))

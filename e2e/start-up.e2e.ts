@@ -105,6 +105,18 @@ describe('the app taking the first screen over', () => {
     await expect(shell().count()).resolves.toBe(0)
     await expect(app.page.evaluate(() => (window as unknown as { __atHandOver: string | null }).__atHandOver)).resolves.toBe('absolute')
   })
+
+  it('still starts when its style sheet failed before its code arrived', async () => {
+    await app.page.route(/\/assets\/index-[^/]*\.css$/, (route) => route.abort())
+    await app.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1000))
+      await route.continue()
+    })
+    app.expectFailedRequests()
+    await app.open('/tab/home', { lang: 2 })
+    await app.page.locator('[data-screen="tabs.home"] .course-card').first().waitFor()
+    await expect(shell().count()).resolves.toBe(0)
+  })
 })
 
 describe('the requests of the opening', () => {

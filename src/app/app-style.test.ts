@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { APP_STYLE, appStyle } from './app-style'
 
 /** A print-only app style sheet link in the page, arrived or not. */
-function link(arrived: boolean): HTMLLinkElement {
+function link(arrived: boolean, settled = false): HTMLLinkElement {
   const made = document.createElement('link')
   made.rel = 'stylesheet'
   made.media = 'print'
-  made.setAttribute(APP_STYLE, '')
+  made.setAttribute(APP_STYLE, settled ? 'settled' : '')
   if (arrived) Object.defineProperty(made, 'sheet', { value: {} })
   document.body.appendChild(made)
   return made
@@ -21,12 +21,15 @@ const settled = async (promise: Promise<void>) => {
 }
 
 describe('the app style sheet given to the screen', () => {
-  it('settles at once when there is none (a development server) or it has arrived', async () => {
+  it.each([
+    ['there is none (a development server)', null],
+    ['it has arrived', { arrived: true, settled: false }],
+    ['it failed before the app looked', { arrived: false, settled: true }],
+  ] as const)('settles at once when %s', async (_when, state) => {
     document.body.innerHTML = ''
+    const sheet = state && link(state.arrived, state.settled)
     await expect(settled(appStyle())).resolves.toBe(true)
-    const sheet = link(true)
-    await expect(settled(appStyle())).resolves.toBe(true)
-    expect(sheet.media).toBe('all')
+    if (sheet) expect(sheet.media).toBe('all')
   })
 
   it.each(['load', 'error'])('waits for a sheet still on its way until its %s, showing it for the screen', async (event) => {
