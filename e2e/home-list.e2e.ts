@@ -251,6 +251,36 @@ describe('a long course list on home', () => {
     await expect.poll(() => app.page.url()).toContain('#/teacher/')
   })
 
+  it("draws every card's description sign sharp at the screen's density", async () => {
+    await openLong(2)
+    // the sign's picture, as the card's button is drawn with it: its size in pixels
+    const signs = () =>
+      home()
+        .locator('article.course-card button.info')
+        .evaluateAll((buttons) =>
+          Promise.all(
+            buttons.map(async (button) => {
+              const address = /url\("?([^")]+)"?\)/.exec(getComputedStyle(button).backgroundImage)?.[1] ?? ''
+              const picture = new Image()
+              picture.src = address
+              await picture.decode().catch(() => undefined)
+              const box = button.getBoundingClientRect()
+              return `${box.width}x${box.height} ${picture.naturalWidth}`
+            }),
+          ),
+        )
+    // each different drawing once, over the cards in the page
+    const kinds = async () => [...new Set(await signs())]
+    expect((await signs()).length).toBeGreaterThan(2)
+    await expect(kinds()).resolves.toEqual(['24x24 24'])
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true })
+    await app.page.reload()
+    await card(FIRST_ID).waitFor()
+    await expect.poll(kinds).toEqual(['24x24 72'])
+    await cdp.send('Emulation.clearDeviceMetricsOverride')
+  })
+
   it('shows the filtered list from its start after a filter chosen far down', async () => {
     await openLong(2)
     await scrollTo('end')
