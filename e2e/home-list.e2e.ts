@@ -129,6 +129,22 @@ describe('a long course list on home', () => {
       for (const d of during.filter((x) => x.id === c.id)) expect(d.left).toBeCloseTo(c.left, 1)
     }
     expect(pictures.size).toBeGreaterThan(0)
+    // at rest, each description button answers taps below itself again, over its full tap area
+    const reach = await home()
+      .locator('article.course-card button.info')
+      .evaluateAll((buttons) =>
+        buttons
+          .filter((b) => {
+            const r = b.getBoundingClientRect()
+            return r.top > 100 && r.bottom < 700
+          })
+          .map((b) => {
+            const r = b.getBoundingClientRect()
+            return document.elementFromPoint(r.left + r.width / 2, r.bottom + 10) === b
+          }),
+      )
+    expect(reach.length).toBeGreaterThan(0)
+    expect(reach.every(Boolean)).toBe(true)
   })
 
   it('keeps every card in its place, whole and for its own course, through a steady scroll on a slow phone', async () => {

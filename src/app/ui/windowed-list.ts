@@ -7,6 +7,7 @@
 // Pictures in the blocks (an `img` with `data-src`) are fetched once a block is in the page,
 // but not while the list is flung: each one fetched, decoded and drawn costs the frame it lands
 // in, and most of them would be gone from the screen by then. They come once it slows or rests.
+// Meanwhile the list's element carries `data-flung`, for its items' styles.
 import { computed, onBeforeUnmount, onMounted, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface WindowOptions {
@@ -207,6 +208,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     clearTimeout(rest)
     rest = 0
     flung = false
+    list.value?.removeAttribute('data-flung')
     if (list.value) showPictures(list.value)
   }
   // one timer a fling, not one cleared and set again at every scroll event
@@ -225,6 +227,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     lastTop = view.scrollTop
     lastTime = time
     if (speed > FLING) {
+      if (!flung) list.value?.setAttribute('data-flung', '')
       flung = true
       if (!rest) restLater(REST)
     } else if (flung) settle()
