@@ -180,8 +180,12 @@ async function answersOf(id: ScreenId) {
   return recorded.get(id)!
 }
 
+// the first case of a screen also records its real answers from the demo service and loads its
+// view: seconds on a busy machine, more than a test's usual time
+const FIRST_CASE_MS = 30_000
+
 describe.each(screens.map((row) => row.id))('%s on answers of the wrong shape', (id) => {
-  it.each(Object.keys(MUTATIONS))('%s', async (name) => {
+  it.each(Object.keys(MUTATIONS))('%s', { timeout: FIRST_CASE_MS }, async (name) => {
     const real = await answersOf(id)
     const bent = new Map([...real].map(([path, answer]) => [path, answer === 'fail' ? answer : MUTATIONS[name](answer)]))
     const errors: unknown[] = []
