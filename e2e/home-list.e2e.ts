@@ -147,6 +147,52 @@ describe('a long course list on home', () => {
     expect(reach.every(Boolean)).toBe(true)
   })
 
+  it('keeps a fling a fling through a frame that comes late, fetching no picture until it rests', async () => {
+    await openLong(2)
+    // 150 px a frame for 40 frames; one frame in the middle comes 100 ms late, as a busy phone's
+    // does: the list moved slower than a fling over that frame alone, though it never stopped
+    const fling = await app.page.evaluate(
+      () =>
+        new Promise<{ marked: boolean[]; cleared: number; pictures: number[] }>((resolve) => {
+          const body = document.querySelector<HTMLElement>('.home .screen-body')!
+          const list = document.querySelector<HTMLElement>('.home .course-list')!
+          const pictures = () => performance.getEntriesByType('resource').filter((r) => r.name.includes('/img/catalogue/')).length
+          const marked: boolean[] = []
+          const counts: number[] = []
+          let cleared = 0
+          const watch = new MutationObserver(() => {
+            if (!list.hasAttribute('data-flung')) cleared++
+          })
+          watch.observe(list, { attributes: true, attributeFilter: ['data-flung'] })
+          let frames = 0
+          const step = () => {
+            marked.push(list.hasAttribute('data-flung'))
+            // the pictures asked for once the fling was seen, and at its end
+            if (frames === 3 || frames === 39) counts.push(pictures())
+            if (frames === 20) {
+              const until = performance.now() + 100
+              while (performance.now() < until);
+            }
+            body.scrollTop += 150
+            if (++frames < 40) requestAnimationFrame(step)
+            else {
+              watch.disconnect()
+              resolve({ marked, cleared, pictures: counts })
+            }
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    // flung from its second scroll on, and not once let go before the fling ended
+    expect(fling.marked.slice(3)).not.toContain(false)
+    expect(fling.cleared).toBe(0)
+    const [seen, end] = fling.pictures
+    expect(end).toBe(seen)
+    // at rest, the cards on screen get theirs
+    await expect.poll(() => app.page.locator('.home .course-list').getAttribute('data-flung')).toBeNull()
+    await expect.poll(() => app.page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.includes('/img/catalogue/')).length)).toBeGreaterThan(end)
+  })
+
   it('keeps every card in its place, whole and for its own course, through a steady scroll on a slow phone', async () => {
     // every course a picture address of its own, so a card showing another's is seen
     await openLong(2, (courses) => courses.forEach((c, i) => Object.assign(c as object, { icon: `img/catalogue/icon-math.png?copy=${i}` })))

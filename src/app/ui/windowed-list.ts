@@ -25,7 +25,11 @@ export interface WindowOptions {
 
 /** Scrolling faster than this (px/ms) holds the pictures of the blocks coming in. */
 const FLING = 2
-/** A list flung that gets no scroll event for this long (ms) has come to rest. */
+/**
+ * A list flung that has not moved fast for this long (ms) has slowed or come to rest. Not one slow
+ * step: a busy phone's late frame moves the list as far over a longer time, and a fling let go
+ * there would fetch and draw the pictures it holds back, making the next frames later still.
+ */
 const REST = 150
 
 /** Gives each picture of the list waiting in `data-src` its address. */
@@ -204,6 +208,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   let rest = 0
   let lastTop = 0
   let lastTime = 0
+  let lastFast = 0
   const settle = () => {
     clearTimeout(rest)
     rest = 0
@@ -214,7 +219,7 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
   // one timer a fling, not one cleared and set again at every scroll event
   const restLater = (ms: number) => {
     rest = window.setTimeout(() => {
-      const still = performance.now() - lastTime
+      const still = performance.now() - lastFast
       if (still >= REST) settle()
       else restLater(REST - still)
     }, ms)
@@ -227,10 +232,11 @@ export function useWindowedList<T>(items: () => readonly T[], list: Ref<HTMLElem
     lastTop = view.scrollTop
     lastTime = time
     if (speed > FLING) {
+      lastFast = time
       if (!flung) list.value?.setAttribute('data-flung', '')
       flung = true
       if (!rest) restLater(REST)
-    } else if (flung) settle()
+    }
     if (frame) return
     const top = view.scrollTop - calm.offset
     if (top < calm.low || top > calm.high) placeSoon()
