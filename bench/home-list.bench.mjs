@@ -53,6 +53,9 @@ function watchList(expected) {
     state = 'jumped'
     check()
   }
+  // first cards read from the head of a long answer stand alone until the whole answer is read:
+  // the jump waits for the list's whole height (no card is under 20 px)
+  const whole = () => (document.querySelector('.home .screen-body').scrollHeight > expected * 20 ? jump() : requestAnimationFrame(whole))
   const check = () => {
     if (state === 'waiting' && cards.length > 0) {
       state = 'first'
@@ -61,7 +64,10 @@ function watchList(expected) {
         check()
       })
     }
-    if (state === 'painted') jump()
+    if (state === 'painted') {
+      state = 'growing'
+      whole()
+    }
     if (state === 'jumped' && lastCard()) {
       state = 'done'
       observer.disconnect()

@@ -15,18 +15,24 @@ const card = (id: number) => home().locator(`article.course-card[data-course="${
 const alertBox = () => app.page.getByRole('alertdialog')
 const sheet = () => app.page.locator('ion-modal').filter({ visible: true })
 
-/** The demo service's own course list, copied under new ids up to LONG courses. */
-async function serveLongList(page: Page, bend?: (courses: unknown[]) => void): Promise<void> {
+/** The demo service's own course list, copied under new ids up to `count` courses: its answer. */
+async function longAnswer(bend?: (courses: unknown[]) => void, count = LONG): Promise<Record<string, unknown>> {
   const seeded = await (await fetch(`${app.base}/api/courses1.php?class_id=0&person_id=null&course_language_id=0`)).json()
-  const courses = Array.from({ length: LONG }, (_, i) => {
+  const courses = Array.from({ length: count }, (_, i) => {
     const from = seeded.courses[i % seeded.courses.length]
     return { ...from, id: FIRST_ID + i, title: `${from.title} (${i + 1})` }
   }) as unknown[]
   bend?.(courses)
+  return { ...seeded, courses }
+}
+
+/** Serves the long list for the list without filters. */
+async function serveLongList(page: Page, bend?: (courses: unknown[]) => void): Promise<void> {
+  const body = JSON.stringify(await longAnswer(bend))
   await page.route('**/api/courses1.php*', (route) => {
     const query = new URL(route.request().url()).searchParams
     if (query.get('class_id') !== '0' || query.get('course_language_id') !== '0') return route.continue()
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...seeded, courses }) })
+    return route.fulfill({ status: 200, contentType: 'application/json', body })
   })
 }
 
@@ -77,6 +83,55 @@ describe('a long course list on home', () => {
     await scrollTo('top')
     await card(FIRST_ID).waitFor()
     await expect(card(FIRST_ID).evaluate((el) => el.getBoundingClientRect().top)).resolves.toBeCloseTo(firstTop, 0)
+  })
+
+  describe('a catalogue too long to read at once', () => {
+    const COUNT = 1500
+    /** Serves the list once the home stands, and notes the first cards the page shows of it and the list's height then. */
+    async function openHeld(damage: boolean): Promise<string> {
+      const page = app.page
+      const answer = await longAnswer(undefined, COUNT)
+      const last = `"id":${FIRST_ID + COUNT - 1},`
+      // the last course's record broken: only a reading of the whole answer finds it
+      const body = JSON.stringify(answer).replace(last, damage ? `${last},` : last)
+      await page.route('**/api/courses1.php*', async (route) => {
+        await page.waitForSelector('.home .courses-row', { state: 'attached' })
+        await route.fulfill({ status: 200, contentType: 'application/json', body })
+      })
+      await page.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          const cards = document.querySelectorAll('.home article.course-card')
+          if (cards.length === 0) return
+          observer.disconnect()
+          const list = document.querySelector<HTMLElement>('.home .course-list')!
+          Object.assign(window, { firstCards: { ids: [...cards].map((c) => Number(c.getAttribute('data-course'))), height: list.offsetHeight } })
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await app.open('/tab/home', { lang: 2 })
+      return String(answer.public_announcement)
+    }
+    const firstCards = () => app.page.waitForFunction(() => (window as { firstCards?: unknown }).firstCards).then((h) => h.jsonValue() as Promise<{ ids: number[]; height: number }>)
+
+    it('shows its first cards at once, then the whole list with every course', async () => {
+      const announcement = await openHeld(false)
+      const first = await firstCards()
+      expect(first.ids).toEqual([FIRST_ID, FIRST_ID + 1, FIRST_ID + 2])
+      // the first cards stand alone, and the whole list's height follows
+      expect(first.height).toBeLessThan(1200)
+      await expect.poll(() => app.page.locator('.home .screen-body').evaluate((el) => el.scrollHeight)).toBeGreaterThan(COUNT * 120)
+      await expect(home().locator('.announcement').innerHTML()).resolves.toBe(announcement)
+      await scrollTo('end')
+      await card(FIRST_ID + COUNT - 1).getByText(`(${COUNT})`).waitFor()
+    })
+
+    it('puts back what it showed before when the whole answer turns out damaged', async () => {
+      await openHeld(true)
+      await expect(firstCards().then((first) => first.ids)).resolves.toEqual([FIRST_ID, FIRST_ID + 1, FIRST_ID + 2])
+      await home().getByText('No internet connection!').waitFor()
+      await expect(home().locator('article.course-card').count()).resolves.toBe(0)
+      await expect(home().locator('.announcement').innerHTML()).resolves.toBe('')
+      await app.shot('home-long-damaged-en')
+    })
   })
 
   it('shows the pictures of the cards on screen once a fling comes to rest, in boxes that do not move', async () => {

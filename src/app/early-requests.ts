@@ -10,6 +10,8 @@ export interface EarlyReply {
   status: number
   /** The answer's JSON; throws when the text is not JSON (the same each time). */
   parsed(): unknown
+  /** The answer's text until it is parsed; null after. */
+  unparsed(): string | null
 }
 
 export interface EarlyRequest {
@@ -46,6 +48,7 @@ export function replyOf(status: number, text: string): EarlyReply {
       if ('error' in outcome) throw outcome.error
       return outcome.value
     },
+    unparsed: () => source,
   }
 }
 

@@ -179,3 +179,28 @@ describe('requests the page sent before the app loaded', () => {
     }
   })
 })
+
+describe('a long answer shown from its head first', () => {
+  const courses = Array.from({ length: 2000 }, (_, id) => ({ id, title: `Course ${id}`, description: '<p class="about">A "course"</p>'.repeat(3) }))
+  const long = JSON.stringify({ result: 1, courses, public_announcement: '<p>All</p>' })
+  // the same length, its last item damaged: only the whole parse sees it
+  const damaged = long.replace(/"id":1999,/, '"id":1999,,')
+  const short = JSON.stringify({ result: 1, courses: courses.slice(0, 10) })
+  it.each([
+    ['a long answer', long, ['show', 'hide', 'head 1 2 3 All'], { ok: true }],
+    ['a long answer damaged after its head', damaged, ['show', 'hide', 'head 1 2 3 All'], { ok: false }],
+    ['a short answer, parsed whole at once', short, ['show', 'hide'], { ok: true }],
+    ['an HTTP 500 with a long text', long, ['show', 'hide'], { ok: false }, 500],
+  ])('%s', async (_name, text, events, outcome, status = 200) => {
+    const o = overlay()
+    const service = httpService({ baseUrl: '/', overlay: o, fetch: respond(status, text) })
+    const show = (head: Record<string, unknown>) => {
+      const shown = (head.courses as { id: number }[]).map((c) => c.id + 1).join(' ')
+      o.events.push(`head ${shown} ${String(head.public_announcement).replace(/<\/?p>/g, '')}`)
+    }
+    const result = await service.get('courses1.php', undefined, { head: { list: 'courses', count: 3, show } })
+    expect(o.events).toEqual(events)
+    expect({ ok: result.ok }).toEqual(outcome)
+    if (result.ok) expect(result.answer.courses).toHaveLength((JSON.parse(text) as { courses: unknown[] }).courses.length)
+  })
+})

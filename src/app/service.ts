@@ -1,7 +1,8 @@
 // The one place that talks to the service. A request never throws: it resolves to the
 // answer object or to a transport failure.
 import { isRecord, type Scalar } from './values'
-import { ok, readReply, takeEarly } from './early-requests'
+import { ok, readReply, takeEarly, type EarlyReply } from './early-requests'
+import { answerHead, LONG_ANSWER } from './answer-head'
 
 export type Answer = Record<string, unknown>
 export type Outcome = { ok: true; answer: Answer } | { ok: false }
@@ -13,6 +14,20 @@ export interface RequestOptions {
   overlay?: boolean
   /** Query fields of a POST whose fields travel in the address. */
   query?: Query
+  /** A long answer's first items of a list, shown before the whole answer is read. */
+  head?: HeadOptions
+}
+
+export interface HeadOptions {
+  /** The answer's list field. */
+  list: string
+  /** How many of its items the head holds. */
+  count: number
+  /**
+   * Takes the head of a long answer, as read from its text before the whole of it; the request's
+   * outcome, the whole answer read and checked, follows once the head has been painted.
+   */
+  show(head: Answer): void
 }
 
 export interface Service {
@@ -42,6 +57,31 @@ export function bodyText(body: Body): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value))
 }
 
+/** The head of a long answer not yet parsed, or null. */
+function headOf(reply: EarlyReply, options: HeadOptions): Answer | null {
+  const text = reply.unparsed()
+  const head = text !== null && text.length >= LONG_ANSWER ? answerHead(text, options.list, options.count) : null
+  return isRecord(head) ? head : null
+}
+
+/**
+ * Resolves once the browser has painted a frame: at the start of the frame after next, so that
+ * whatever waited on the first one's paint has run. Soon when it paints none (a page not shown).
+ */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    // none outside a browser (the controllers' tests)
+    const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined
+    const fallback = setTimeout(resolve, frame ? 100 : 0)
+    frame?.(() =>
+      frame(() => {
+        clearTimeout(fallback)
+        resolve()
+      }),
+    )
+  })
+}
+
 /** Rejects once the signal is aborted (an early answer that outlasts the time-out). */
 function aborted(signal: AbortSignal): Promise<never> {
   return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('timed out'))))
@@ -56,7 +96,7 @@ export interface HttpServiceOptions {
 
 export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetch.bind(globalThis), timeoutMs = TIMEOUT_MS }: HttpServiceOptions): Service {
   async function send(method: 'GET' | 'POST', path: string, query: Query | undefined, body: Body | undefined, options: RequestOptions = {}): Promise<Outcome> {
-    const withOverlay = options.overlay !== false
+    let withOverlay = options.overlay !== false
     if (withOverlay) overlay.show()
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
@@ -67,6 +107,14 @@ export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetc
       // No headers of our own: a plain text body keeps the request simple (no preflight).
       const reply = await (early ? Promise.race([early, aborted(controller.signal)]) : readReply(doFetch(url, { method, body: text, signal: controller.signal })))
       if (!ok(reply.status)) return { ok: false }
+      const head = options.head ? headOf(reply, options.head) : null
+      if (head) {
+        // the answer is here: what remains is the page's own reading of it
+        if (withOverlay) overlay.hide()
+        withOverlay = false
+        options.head!.show(head)
+        await painted()
+      }
       const answer = reply.parsed()
       return isRecord(answer) ? { ok: true, answer } : { ok: false }
     } catch {

@@ -26,6 +26,8 @@ export interface FakeService extends Service {
   to(path: string): SentRequest[]
   /** Sets the reply for a path (kept for every later request to it). */
   reply(path: string, reply: Reply): void
+  /** Sets the head a request to a path that asks for one is given before its answer, as a long answer's is. */
+  replyHead(path: string, head: Answer): void
   /** Holds the answers of a path until `release(path)`, to test late or out-of-order answers. */
   hold(path: string): void
   release(path: string): Promise<void>
@@ -35,6 +37,7 @@ export interface FakeService extends Service {
 
 export function fakeService(replies: Record<string, Reply> = {}): FakeService {
   const table = new Map<string, Reply>(Object.entries(replies))
+  const heads = new Map<string, Answer>()
   const held = new Map<string, (() => void)[]>()
   const sent: SentRequest[] = []
   let inFlight: Promise<unknown>[] = []
@@ -46,19 +49,24 @@ export function fakeService(replies: Record<string, Reply> = {}): FakeService {
     return { ok: true, answer: structuredClone(value) }
   }
 
-  function send(request: SentRequest): Promise<Outcome> {
+  function send(request: SentRequest, options?: RequestOptions): Promise<Outcome> {
     sent.push(request)
+    const answer = () => {
+      const head = heads.get(request.path)
+      if (head && options?.head) options.head.show(structuredClone(head))
+      return answerFor(request)
+    }
     const holding = held.get(request.path)
     if (holding) {
       return new Promise<Outcome>((resolve) =>
         holding.push(() => {
-          const done = Promise.resolve().then(() => answerFor(request))
+          const done = Promise.resolve().then(answer)
           inFlight.push(done)
           resolve(done)
         }),
       )
     }
-    const done = Promise.resolve().then(() => answerFor(request))
+    const done = Promise.resolve().then(answer)
     inFlight.push(done)
     return done
   }
@@ -67,6 +75,7 @@ export function fakeService(replies: Record<string, Reply> = {}): FakeService {
     sent,
     to: (path) => sent.filter((r) => r.path === path),
     reply: (path, reply) => void table.set(path, reply),
+    replyHead: (path, head) => void heads.set(path, head),
     hold: (path) => void held.set(path, held.get(path) ?? []),
     async release(path) {
       const waiting = held.get(path) ?? []
@@ -85,7 +94,7 @@ export function fakeService(replies: Record<string, Reply> = {}): FakeService {
       }
     },
     get(path: string, query?: Query, options?: RequestOptions) {
-      return send({ method: 'GET', path, query, overlay: options?.overlay !== false })
+      return send({ method: 'GET', path, query, overlay: options?.overlay !== false }, options)
     },
     post(path: string, body?: Body, options?: RequestOptions) {
       return send({
@@ -95,7 +104,7 @@ export function fakeService(replies: Record<string, Reply> = {}): FakeService {
         query: options?.query,
         overlay: options?.overlay !== false,
         bodyText: body === undefined ? undefined : JSON.stringify(body, (_k, v: unknown) => (v === undefined ? null : v)),
-      })
+      }, options)
     },
   }
   return service

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { browserStore, fakeContext, KEY_DICT, limitedStorage, type FakeContextOptions, type Reply } from '../app/testing'
+import type { Answer } from '../app/service'
 import { homeCtrl } from './home'
 import { actionOf, courseCard, courseCards, type CourseCard } from './course-card'
 
@@ -102,6 +103,31 @@ describe('home: opening', () => {
     await ctx.service.settle()
     expect(ctrl.state.courses).toHaveLength(2)
     expect(ctrl.state.message).toBe('No internet connection!')
+  })
+
+  describe('a long list shown first from the head of its answer', () => {
+    const head = { result: 1, courses: [course(1), course(2), course(3)], public_announcement: '<p>Head</p>', private_announcement: '' }
+    const whole = { ...head, courses: [course(1), course(2), course(3), course(4)], public_announcement: '<p>Whole</p>' }
+    it.each([
+      ['the whole answer then replaces it', whole, [1, 2, 3], [1, 2, 3, 4], '<p>Whole</p>', ''],
+      ['a whole answer refused puts back the list before', { ...whole, result: 0 }, [1, 2, 3], [7, '8'], '<p>All</p>', ''],
+      ['a failure puts back the list before and says so', 'fail', [1, 2, 3], [7, '8'], '<p>All</p>', 'No internet connection!'],
+      ['a head refused is not shown', whole, [7, '8'], [1, 2, 3, 4], '<p>Whole</p>', '', { ...head, result: 0 }],
+    ] as const)('%s', async (_case, last, duringIds, ids, announcement, message, first: Record<string, unknown> = head) => {
+      const { ctx, ctrl } = open()
+      await ctx.service.settle()
+      let during: unknown[] = []
+      ctx.service.replyHead('courses1.php', first)
+      ctx.service.reply('courses1.php', () => {
+        during = ctrl.state.courses.map((c) => c.id)
+        return structuredClone(last) as Answer | 'fail'
+      })
+      ctrl.filterCourses()
+      await ctx.service.settle()
+      expect(during).toEqual(duringIds)
+      expect(ctrl.state.courses.map((c) => c.id)).toEqual(ids)
+      expect([ctrl.state.publicAnnouncement, ctrl.state.message]).toEqual([announcement, message])
+    })
   })
 
   it('touches nothing of a screen that was left', async () => {

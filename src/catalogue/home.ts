@@ -2,7 +2,7 @@
 // class and course language, and puts a course in the cart or opens it.
 import { markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../app/context'
-import type { Service } from '../app/service'
+import type { Answer, Service } from '../app/service'
 import { loadDictionary, storedLanguage } from '../app/dictionary'
 import { addCartItem } from '../app/cart-record'
 import { idOf, num, record, records, resultIs, text, type Id } from '../app/values'
@@ -10,6 +10,7 @@ import { safeHttpUrl } from '../app/urls'
 import { courseCards, type CourseCard } from './course-card'
 import { screenAnswer } from '../app/screen-answer'
 import { TEXTS } from '../app/texts'
+import { CARD_WINDOW } from '../app/ui/windowed-list'
 
 export interface FilterChoice {
   id: Id
@@ -80,20 +81,48 @@ export function homeCtrl(ctx: ScreenContext) {
     state.languages = choices(answer.languages)
   }
 
-  async function loadCourses(): Promise<void> {
-    state.clearLabel = num(state.classFilter) !== 0 || num(state.languageFilter) !== 0 ? 'Clear' : ''
-    const request = ctx.service.get('courses1.php', {
-      class_id: state.classFilter,
-      person_id: ctx.store.get('id'),
-      course_language_id: state.languageFilter,
-    })
-    const answer = await screenAnswer(ctx, request, { failed: noInternet, result: 1 })
-    if (!answer) return
+  type Shown = Pick<typeof state, 'courses' | 'publicAnnouncement' | 'privateAnnouncement' | 'message'>
+
+  /** What the list shows, from an answer whose `result` is 1. */
+  function showCourses(answer: Answer): void {
     // the list is only ever replaced, never changed in place: no reactive view of its items
     state.courses = markRaw(courseCards(answer.courses))
     state.publicAnnouncement = text(answer.public_announcement)
     state.privateAnnouncement = text(answer.private_announcement)
     state.message = state.courses.length === 0 ? TEXTS.noCourseFound : ''
+  }
+
+  async function loadCourses(): Promise<void> {
+    state.clearLabel = num(state.classFilter) !== 0 || num(state.languageFilter) !== 0 ? 'Clear' : ''
+    // A long catalogue's first cards come from the head of its answer, the list's first block
+    // drawn at once; the whole answer then has the last word, and one that fails or is refused
+    // puts back what was there before.
+    let before: Shown | null = null
+    let fromHead: CourseCard[] | null = null
+    const head = {
+      list: 'courses',
+      count: CARD_WINDOW.block,
+      show(answer: Answer) {
+        if (!ctx.alive || !resultIs(answer, 1)) return
+        const { courses, publicAnnouncement, privateAnnouncement, message } = state
+        before = { courses, publicAnnouncement, privateAnnouncement, message }
+        showCourses(answer)
+        fromHead = state.courses
+      },
+    }
+    const request = ctx.service.get(
+      'courses1.php',
+      { class_id: state.classFilter, person_id: ctx.store.get('id'), course_language_id: state.languageFilter },
+      { head },
+    )
+    const answer = await screenAnswer(ctx, request, { failed: noInternet, result: 1 })
+    if (answer) return showCourses(answer)
+    // unless a later list has replaced it meanwhile; a failure's message stays
+    if (before && state.courses === fromHead) {
+      const { message, ...shown }: Shown = before
+      Object.assign(state, shown)
+      if (state.message === '') state.message = message
+    }
   }
 
   async function loadAppDetails(): Promise<void> {
