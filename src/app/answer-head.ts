@@ -3,9 +3,11 @@
 // of several frames on a slow phone, and its first cards need only its first items. The head
 // is read from the items before and the fields after the list: the text is not checked between
 // them, so the head is a preview and the whole answer, parsed next, has the last word.
+import { isRecord } from './values'
+import type { EarlyReply } from './early-requests'
 
 /** Below this length a text is parsed whole at once: its parse costs less than a frame. */
-export const LONG_ANSWER = 256 * 1024
+const LONG_ANSWER = 256 * 1024
 
 const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09
 const SCALAR = /[\w.+-]/
@@ -137,4 +139,11 @@ export function answerHead(text: string, name: string, count: number): unknown {
   } catch {
     return null
   }
+}
+
+/** The head of a long answer not yet parsed, with the first `count` items of its list `name`; null otherwise. */
+export function headOf(reply: EarlyReply, name: string, count: number): Record<string, unknown> | null {
+  const text = reply.unparsed()
+  const head = text !== null && text.length >= LONG_ANSWER ? answerHead(text, name, count) : null
+  return isRecord(head) ? head : null
 }

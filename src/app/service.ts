@@ -1,8 +1,8 @@
 // The one place that talks to the service. A request never throws: it resolves to the
 // answer object or to a transport failure.
 import { isRecord, type Scalar } from './values'
-import { ok, readReply, takeEarly, type EarlyReply } from './early-requests'
-import { answerHead, LONG_ANSWER } from './answer-head'
+import { ok, readReply, takeEarly } from './early-requests'
+import { headOf } from './answer-head'
 
 export type Answer = Record<string, unknown>
 export type Outcome = { ok: true; answer: Answer } | { ok: false }
@@ -57,13 +57,6 @@ export function bodyText(body: Body): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value))
 }
 
-/** The head of a long answer not yet parsed, or null. */
-function headOf(reply: EarlyReply, options: HeadOptions): Answer | null {
-  const text = reply.unparsed()
-  const head = text !== null && text.length >= LONG_ANSWER ? answerHead(text, options.list, options.count) : null
-  return isRecord(head) ? head : null
-}
-
 /**
  * Resolves once the browser has painted a frame: at the start of the frame after next, so that
  * whatever waited on the first one's paint has run. Soon when it paints none (a page not shown).
@@ -107,7 +100,7 @@ export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetc
       // No headers of our own: a plain text body keeps the request simple (no preflight).
       const reply = await (early ? Promise.race([early, aborted(controller.signal)]) : readReply(doFetch(url, { method, body: text, signal: controller.signal })))
       if (!ok(reply.status)) return { ok: false }
-      const head = options.head ? headOf(reply, options.head) : null
+      const head = options.head ? headOf(reply, options.head.list, options.head.count) : null
       if (head) {
         // the answer is here: what remains is the page's own reading of it
         if (withOverlay) overlay.hide()
