@@ -99,6 +99,10 @@ describe('language change', () => {
     expect(await app.storeValue('language_changed')).toBe('3')
     await app.backButton()
     await screen('tabs.home').getByText(app.text('READY_TO_START_LEARNING', 3)).waitFor()
+    // the course cards speak the new language too, not the one the home first opened in
+    const firstCard = screen('tabs.home').locator('article.course-card').first()
+    await firstCard.getByRole('button', { name: app.text('ADD_TO_CART', 3) }).waitFor()
+    await expect(firstCard.getByText(app.text('ADD_TO_CART', 2), { exact: true }).count()).resolves.toBe(0)
   })
 })
 
