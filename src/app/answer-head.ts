@@ -4,7 +4,6 @@
 // is read from the items before and the fields after the list: the text is not checked between
 // them, so the head is a preview and the whole answer, parsed next, has the last word.
 import { isRecord } from './values'
-import type { EarlyReply } from './early-requests'
 
 /** Below this length a text is parsed whole at once: its parse costs less than a frame. */
 const LONG_ANSWER = 256 * 1024
@@ -141,9 +140,13 @@ export function answerHead(text: string, name: string, count: number): unknown {
   }
 }
 
-/** The head of a long answer not yet parsed, with the first `count` items of its list `name`; null otherwise. */
-export function headOf(reply: EarlyReply, name: string, count: number): Record<string, unknown> | null {
-  const text = reply.unparsed()
-  const head = text !== null && text.length >= LONG_ANSWER ? answerHead(text, name, count) : null
-  return isRecord(head) ? head : null
+/**
+ * The reader of a request's `head` option: a long answer's head with the first `count` items of
+ * its list `name`; null for a short one, read whole at once.
+ */
+export function longAnswerHead(name: string, count: number): (text: string) => Record<string, unknown> | null {
+  return (text) => {
+    const head = text.length >= LONG_ANSWER ? answerHead(text, name, count) : null
+    return isRecord(head) ? head : null
+  }
 }

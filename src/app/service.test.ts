@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bodyText, httpService, queryString } from './service'
 import { createUi } from './ui-state'
 import { endEarly, readReply } from './early-requests'
+import { longAnswerHead } from './answer-head'
 
 function overlay() {
   const events: string[] = []
@@ -198,7 +199,7 @@ describe('a long answer shown from its head first', () => {
       const shown = (head.courses as { id: number }[]).map((c) => c.id + 1).join(' ')
       o.events.push(`head ${shown} ${String(head.public_announcement).replace(/<\/?p>/g, '')}`)
     }
-    const result = await service.get('courses1.php', undefined, { head: { list: 'courses', count: 3, show } })
+    const result = await service.get('courses1.php', undefined, { head: { read: longAnswerHead('courses', 3), show } })
     expect(o.events).toEqual(events)
     expect({ ok: result.ok }).toEqual(outcome)
     if (result.ok) expect(result.answer.courses).toHaveLength((JSON.parse(text) as { courses: unknown[] }).courses.length)

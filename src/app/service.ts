@@ -2,7 +2,6 @@
 // answer object or to a transport failure.
 import { isRecord, type Scalar } from './values'
 import { ok, readReply, takeEarly } from './early-requests'
-import { headOf } from './answer-head'
 
 export type Answer = Record<string, unknown>
 export type Outcome = { ok: true; answer: Answer } | { ok: false }
@@ -19,10 +18,11 @@ export interface RequestOptions {
 }
 
 export interface HeadOptions {
-  /** The answer's list field. */
-  list: string
-  /** How many of its items the head holds. */
-  count: number
+  /**
+   * Reads the head of the answer's text, or null. The reader comes with the screen that asks
+   * for it: the code of the app's first screen does not carry it.
+   */
+  read(text: string): Answer | null
   /**
    * Takes the head of a long answer, as read from its text before the whole of it; the request's
    * outcome, the whole answer read and checked, follows once the head has been painted.
@@ -100,7 +100,8 @@ export function httpService({ baseUrl, overlay, fetch: doFetch = globalThis.fetc
       // No headers of our own: a plain text body keeps the request simple (no preflight).
       const reply = await (early ? Promise.race([early, aborted(controller.signal)]) : readReply(doFetch(url, { method, body: text, signal: controller.signal })))
       if (!ok(reply.status)) return { ok: false }
-      const head = options.head ? headOf(reply, options.head.list, options.head.count) : null
+      const unread = options.head ? reply.unparsed() : null
+      const head = unread !== null ? options.head!.read(unread) : null
       if (head) {
         // the answer is here: what remains is the page's own reading of it
         if (withOverlay) overlay.hide()

@@ -11,6 +11,7 @@ import { courseCards, type CourseCard } from './course-card'
 import { screenAnswer } from '../app/screen-answer'
 import { TEXTS } from '../app/texts'
 import { CARD_WINDOW } from '../app/ui/windowed-list'
+import { longAnswerHead } from '../app/answer-head'
 
 export interface FilterChoice {
   id: Id
@@ -100,8 +101,7 @@ export function homeCtrl(ctx: ScreenContext) {
     let before: Shown | null = null
     let fromHead: CourseCard[] | null = null
     const head = {
-      list: 'courses',
-      count: CARD_WINDOW.block,
+      read: longAnswerHead('courses', CARD_WINDOW.block),
       show(answer: Answer) {
         if (!ctx.alive || !resultIs(answer, 1)) return
         const { courses, publicAnnouncement, privateAnnouncement, message } = state
