@@ -88,7 +88,7 @@ describe('a long course list on home', () => {
   describe('a catalogue too long to read at once', () => {
     const COUNT = 1500
     /** Serves the list once the home stands, and notes the first cards the page shows of it and the list's height then. */
-    async function openHeld(damage: boolean): Promise<string> {
+    async function openHeld(damage: boolean, lang: 1 | 2 = 2): Promise<string> {
       const page = app.page
       const answer = await longAnswer(undefined, COUNT)
       const last = `"id":${FIRST_ID + COUNT - 1},`
@@ -107,7 +107,7 @@ describe('a long course list on home', () => {
           Object.assign(window, { firstCards: { ids: [...cards].map((c) => Number(c.getAttribute('data-course'))), height: list.offsetHeight } })
         }).observe(document, { childList: true, subtree: true })
       })
-      await app.open('/tab/home', { lang: 2 })
+      await app.open('/tab/home', { lang })
       return String(answer.public_announcement)
     }
     const firstCards = () => app.page.waitForFunction(() => (window as { firstCards?: unknown }).firstCards).then((h) => h.jsonValue() as Promise<{ ids: number[]; height: number }>)
@@ -124,13 +124,22 @@ describe('a long course list on home', () => {
       await card(FIRST_ID + COUNT - 1).getByText(`(${COUNT})`).waitFor()
     })
 
-    it('puts back what it showed before when the whole answer turns out damaged', async () => {
-      await openHeld(true)
+    it('puts back what it showed before when the whole answer turns out damaged, right to left', async () => {
+      await openHeld(true, 1)
       await expect(firstCards().then((first) => first.ids)).resolves.toEqual([FIRST_ID, FIRST_ID + 1, FIRST_ID + 2])
-      await home().getByText('No internet connection!').waitFor()
+      const failure = home().getByText('No internet connection!')
+      await failure.waitFor()
       await expect(home().locator('article.course-card').count()).resolves.toBe(0)
       await expect(home().locator('.announcement').innerHTML()).resolves.toBe('')
-      await app.shot('home-long-damaged-en')
+      // the app's own English text keeps its mark at its end on the right-to-left screen
+      const markAtEnd = await failure.evaluate((el) => {
+        const text = el.firstChild!
+        const range = document.createRange()
+        const at = (i: number) => (range.setStart(text, i), range.setEnd(text, i + 1), range.getBoundingClientRect().left)
+        return at(text.textContent!.length - 1) > at(0)
+      })
+      expect(markAtEnd).toBe(true)
+      await app.shot('home-long-damaged-ar')
     })
   })
 
